@@ -1,0 +1,76 @@
+import { backendBaseUrl } from '../config'
+import { platform, type Fields, type HttpMethod } from '../platform'
+import { appSettings } from '../routes'
+import { navigateTo } from '../runtime/stack'
+import { toast } from '../runtime/ui'
+import type { ApiResponse, ErrorBody } from './types'
+
+const SIGN_IN_ROUTE = '/pages/index/index'
+const NO_ANSWER_TEXT = '网络连接失败，请稍后重试'
+const FAILED_TEXT = '请求失败，请稍后重试'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function needsSignIn(body: unknown): boolean {
+  return isRecord(body) && (body.code === 105 || body.code === '105')
+}
+
+function failureText(body: unknown): string {
+  const message = isRecord(body) ? (body as ErrorBody).message : undefined
+  return typeof message === 'string' && message !== '' ? message : FAILED_TEXT
+}
+
+/**
+ * Sends one backend call. Resolves with the body of an HTTP 200 answer (after opening the
+ * sign-in page when it says 105); resolves with nothing after an error body with `statusCode`
+ * 401, which erases all stored data; otherwise toasts and rejects without a reason.
+ */
+export async function globalRequest<T = unknown>(
+  path: string,
+  method: HttpMethod = 'GET',
+  data: Fields = {},
+): Promise<ApiResponse<T> | undefined> {
+  const url = backendBaseUrl + path
+  const fields = data ?? {}
+  let answer
+  try {
+    answer = await platform().http.request({
+      url,
+      method: method ?? 'GET',
+      ...(method === 'GET' || !method ? { query: fields } : { body: fields }),
+      timeout: appSettings.timeouts.request,
+    })
+  } catch {
+    toast(NO_ANSWER_TEXT)
+    return Promise.reject()
+  }
+  if (answer.status === 200) {
+    if (needsSignIn(answer.body)) void navigateTo(SIGN_IN_ROUTE).catch(() => undefined)
+    return answer.body as ApiResponse<T>
+  }
+  if (isRecord(answer.body) && (answer.body as ErrorBody).statusCode === 401) {
+    platform().storage.clear()
+    return undefined
+  }
+  toast(failureText(answer.body))
+  return Promise.reject()
+}
+
+/**
+ * Uploads one picture as a multipart form with the token as a form field. Whatever the
+ * outcome, it only hides the loading indicator its caller showed.
+ */
+export function uploadFile(path: string, filePath: string, token: string): void {
+  platform()
+    .http.upload({
+      url: backendBaseUrl + path,
+      filePath,
+      name: 'file',
+      formData: { access_token: token ?? '' },
+      timeout: appSettings.timeouts.uploadFile,
+    })
+    .catch(() => undefined)
+    .finally(() => platform().ui.hideLoading())
+}

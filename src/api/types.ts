@@ -1,0 +1,138 @@
+/** The records the backend sends and receives. Every field may be missing in a malformed answer. */
+
+/** The envelope of every JSON answer. */
+export interface ApiResponse<T = unknown> {
+  success?: boolean
+  data?: T
+  msg?: string
+  /** 105: the call needs a signed-in user. Some backends send it as text. */
+  code?: number | string
+}
+
+/** The decoded body of an answer whose HTTP status is not 200. */
+export interface ErrorBody {
+  statusCode?: number
+  message?: string
+}
+
+export type Id = number | string
+
+export interface UpdateInfo {
+  update?: boolean
+  wgtUrl?: string
+  pkgUrl?: string
+}
+
+export interface CodeMatch {
+  numIid?: Id
+}
+
+export interface TokenGrant {
+  access_token?: string
+}
+
+export interface AuthenCodeInfo {
+  key?: string
+  code?: string
+}
+
+/** The chat app's user profile, as sent in the chat-app password grant. */
+export interface ChatUserInfo {
+  unionId?: string
+  openId?: string
+  nickName?: string
+  gender?: number
+  avatarUrl?: string
+}
+
+/** One product as every product list delivers it; values are shown as sent. */
+export interface ProductSummary {
+  numIid?: Id
+  itemId?: Id
+  picUrl?: string
+  pictUrl?: string
+  title?: string
+  couponPrice?: number | string
+  price?: number | string
+  reservePrice?: number | string
+  couponInfo?: string
+  credit?: number | string
+  volume?: number | string
+  /** Flash-sale rows: "yyyy-mm-dd hh:mm:ss". */
+  startTime?: string
+  endTime?: string
+  /** Favourite and history rows: the row's own id. */
+  id?: Id
+}
+
+/** The sort sent as `sort`: "", or a criterion with "_des" / "_asc". */
+export type SortType =
+  | ''
+  | 'tk_rate_des'
+  | 'tk_rate_asc'
+  | 'price_des'
+  | 'price_asc'
+  | 'total_sales_des'
+  | 'total_sales_asc'
+
+export type ListType = 'line' | 'row'
+
+export interface CategoryInfo {
+  id: Id
+  name: string
+}
+
+export interface Banner {
+  id?: Id
+  path?: string
+}
+
+export interface SubCategoryInfo {
+  code?: Id
+  name?: string
+  image?: string
+}
+
+export interface ProductComment {
+  headPic?: string
+  userName?: string
+  content?: string
+  images?: string[]
+  dateTime?: string
+}
+
+export interface CommentPage {
+  rateList?: ProductComment[]
+}
+
+export interface ProductDetail {
+  images?: string[]
+  title?: string
+  couponPrice?: number | string
+  couponInfo?: string | null
+  credit?: number | string
+  reservePrice?: number | string
+  volume?: number | string
+  commentTotal?: number | string
+  newComment?: ProductComment
+  shopIcon?: string
+  shopName?: string
+  goodRatePercentage?: string
+  itemDetail?: string[]
+  zkFinalPrice?: number | string
+}
+
+/** The body of `favoritesAdd`, fields in this order. */
+export interface FavoriteRecord {
+  access_token: string
+  numIid: string
+  pictUrl?: string
+  price?: number | string
+  reservePrice?: number | string
+  shopName?: string
+  title?: string
+}
+
+export interface RecordsPage<T> {
+  records?: T[]
+}

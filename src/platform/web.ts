@@ -1,0 +1,130 @@
+import { appSettings } from '../routes'
+import { marketplacePlugin } from './marketplace'
+import { withQuery } from './query'
+import type { DownloadAnswer, HttpAnswer, NativePlugin, Platform, Ui } from './types'
+
+async function decode(response: Response): Promise<unknown> {
+  const text = await response.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    return await run(controller.signal)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+let vant: Promise<typeof import('./vant-ui')> | undefined
+const vantUi = () => (vant ??= import('./vant-ui'))
+
+/** Dialogs load on first use, so they cost the first screen nothing. */
+const ui: Ui = {
+  toast: (options) => void vantUi().then((m) => m.ui.toast(options)),
+  modal: (options) => vantUi().then((m) => m.ui.modal(options)),
+  showLoading: (title) => void vantUi().then((m) => m.ui.showLoading(title)),
+  hideLoading: () => void vantUi().then((m) => m.ui.hideLoading()),
+  actionSheet: (items) => vantUi().then((m) => m.ui.actionSheet(items)),
+}
+
+function chooseFile(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (file) resolve(URL.createObjectURL(file))
+      else reject(new Error('No picture chosen'))
+    })
+    input.addEventListener('cancel', () => reject(new Error('No picture chosen')))
+    input.click()
+  })
+}
+
+function vendorOf(userAgent: string): string {
+  return /iPhone|iPad|iPod|Macintosh/.test(userAgent) ? 'Apple' : ''
+}
+
+const plugins: Record<string, NativePlugin> = {
+  'dasu-alibaichuan': marketplacePlugin,
+}
+
+export const webPlatform: Platform = {
+  http: {
+    request: (req) =>
+      timed(req.timeout, async (signal): Promise<HttpAnswer> => {
+        const isGet = req.method === 'GET'
+        const response = await fetch(isGet ? withQuery(req.url, req.query) : req.url, {
+          method: req.method,
+          signal,
+          headers: isGet ? undefined : { 'Content-Type': 'application/json' },
+          body: isGet ? undefined : JSON.stringify(req.body ?? {}),
+        })
+        return { status: response.status, body: await decode(response) }
+      }),
+    upload: (req) =>
+      timed(req.timeout, async (signal): Promise<HttpAnswer> => {
+        const file = await (await fetch(req.filePath)).blob()
+        const form = new FormData()
+        form.append(req.name, file, 'picture')
+        for (const [key, value] of Object.entries(req.formData)) form.append(key, value)
+        const response = await fetch(req.url, { method: 'POST', body: form, signal })
+        return { status: response.status, body: await response.text() }
+      }),
+    download: (url, timeout) =>
+      timed(timeout, async (signal): Promise<DownloadAnswer> => {
+        const response = await fetch(url, { signal })
+        return { status: response.status, tempFilePath: URL.createObjectURL(await response.blob()) }
+      }),
+  },
+  storage: {
+    get: (key) => localStorage.getItem(key) ?? undefined,
+    set: (key, value) => localStorage.setItem(key, value),
+    clear: () => localStorage.clear(),
+  },
+  clipboard: {
+    read: () => navigator.clipboard.readText(),
+    write: (text) => navigator.clipboard.writeText(text),
+  },
+  system: () => ({
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    vendor: vendorOf(navigator.userAgent),
+  }),
+  app: {
+    info: async () => ({ version: appSettings.versionName, name: appSettings.name }),
+    // A browser cannot authenticate or install a resource package.
+    install: () => Promise.reject(new Error('Resource packages cannot be installed in a browser')),
+    restart: () => location.reload(),
+    openURL: (url) => {
+      window.open(url, '_blank', 'noopener,noreferrer')
+    },
+  },
+  chat: {
+    login: () => Promise.reject(new Error('The chat app is not available in a browser')),
+    userInfo: () => Promise.reject(new Error('The chat app is not available in a browser')),
+    share: () => Promise.reject(new Error('The chat app is not available in a browser')),
+  },
+  pictures: { choose: chooseFile },
+  timers: {
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (id) => window.clearTimeout(id),
+  },
+  foreground: {
+    watch: (listener) => {
+      const onChange = () => listener(document.visibilityState === 'visible')
+      document.addEventListener('visibilitychange', onChange)
+      return () => document.removeEventListener('visibilitychange', onChange)
+    },
+  },
+  ui,
+  requirePlugin: (name) => plugins[name],
+}

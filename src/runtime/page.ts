@@ -1,0 +1,88 @@
+import { getCurrentInstance, inject, onBeforeMount, type InjectionKey, type ShallowRef } from 'vue'
+import type { Component } from 'vue'
+import type { RouteSetting } from '../routes'
+import type { Query } from './url'
+
+export type Animation = 'slide-in-right' | 'slide-in-bottom' | 'pop-in' | 'none'
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  reachBottom: (() => void)[]
+}
+
+/** One page on the stack: its route, query and hooks; each opening of a route gets its own. */
+export interface PageInstance {
+  id: number
+  route: RouteSetting
+  component: Component
+  query: Query
+  /** The url as opened, for the address bar: "pages/a/b?x=1". */
+  url: string
+  animation: Animation
+  animationDuration: number
+  isTab: boolean
+  hooks: PageHooks
+  loaded: boolean
+  /** True while the page is at the front. */
+  shown: boolean
+  started: boolean
+  el: ShallowRef<HTMLElement | null>
+}
+
+export const pageKey: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page this component belongs to. */
+export function usePage(): PageInstance {
+  const page = inject(pageKey)
+  if (!page) throw new Error('usePage() outside a page')
+  return page
+}
+
+function run<T extends unknown[]>(hooks: ((...args: T) => void)[], ...args: T): void {
+  for (const hook of hooks) hook(...args)
+}
+
+export function runShow(page: PageInstance): void {
+  if (page.shown) return
+  page.shown = true
+  if (page.loaded) run(page.hooks.show)
+}
+
+export function runHide(page: PageInstance): void {
+  if (!page.shown) return
+  page.shown = false
+  if (page.loaded) run(page.hooks.hide)
+}
+
+/** A closed page gets its unload hook alone, not a hide first. */
+export function runUnload(page: PageInstance): void {
+  page.shown = false
+  if (page.loaded) run(page.hooks.unload)
+  page.loaded = false
+}
+
+export function runReachBottom(page: PageInstance): void {
+  if (page.loaded) run(page.hooks.reachBottom)
+}
+
+/** Load and first show run once the page's component is set up, before it is drawn. */
+function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]): void {
+  const page = usePage()
+  ;(page.hooks[kind] as PageHooks[K][number][]).push(hook)
+  if (page.started || !getCurrentInstance()) return
+  page.started = true
+  onBeforeMount(() => {
+    page.loaded = true
+    run(page.hooks.load, page.query)
+    if (page.shown) run(page.hooks.show)
+  })
+}
+
+export const onLoad = (hook: (query: Query) => void) => register('load', hook)
+export const onShow = (hook: () => void) => register('show', hook)
+export const onHide = (hook: () => void) => register('hide', hook)
+export const onUnload = (hook: () => void) => register('unload', hook)
+export const onReachBottom = (hook: () => void) => register('reachBottom', hook)

@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { events, recordingPage } from '../../test/recording-page'
+import { frontPage, mountRoot, settle, stackRoutes, usePlatform } from '../../test/harness'
+import { currentPage, navigateBack, navigateTo, pageState, redirectTo, switchTab } from './stack'
+
+vi.mock('../pages/user/aboutme.vue', async () => ({ default: (await import('../../test/recording-page')).recordingPage('about') }))
+vi.mock('../pages/user/guide.vue', async () => ({ default: (await import('../../test/recording-page')).recordingPage('guide') }))
+vi.mock('../pages/tabBar/mine.vue', async () => ({ default: (await import('../../test/recording-page')).recordingPage('mine') }))
+vi.mock('../pages/tabBar/classify.vue', async () => ({ default: (await import('../../test/recording-page')).recordingPage('classify') }))
+
+beforeEach(async () => {
+  usePlatform()
+  mountRoot()
+  await switchTab('/pages/tabBar/mine')
+  await settle()
+  events.length = 0
+})
+
+describe('navigation', () => {
+  it.each([
+    ['push', async () => navigateTo('/pages/user/aboutme'), ['pages/tabBar/mine', 'pages/user/aboutme']],
+    [
+      'push relative to the page folder',
+      async () => {
+        await navigateTo('/pages/user/aboutme')
+        await navigateTo('guide?x=1')
+      },
+      ['pages/tabBar/mine', 'pages/user/aboutme', 'pages/user/guide'],
+    ],
+    [
+      'redirect replaces the top',
+      async () => {
+        await navigateTo('/pages/user/aboutme')
+        await redirectTo('../user/guide')
+      },
+      ['pages/tabBar/mine', 'pages/user/guide'],
+    ],
+    [
+      'back one',
+      async () => {
+        await navigateTo('/pages/user/aboutme')
+        await navigateTo('/pages/user/guide')
+        await navigateBack()
+      },
+      ['pages/tabBar/mine', 'pages/user/aboutme'],
+    ],
+    [
+      'back two',
+      async () => {
+        await navigateTo('/pages/user/aboutme')
+        await navigateTo('/pages/user/guide')
+        await navigateBack(2)
+      },
+      ['pages/tabBar/mine'],
+    ],
+    ['back from the first page stays', async () => navigateBack(), ['pages/tabBar/mine']],
+    [
+      'back further than the stack stops at the first page',
+      async () => {
+        await navigateTo('/pages/user/aboutme')
+        await navigateBack(5)
+      },
+      ['pages/tabBar/mine'],
+    ],
+    [
+      'switch tab closes every other page',
+      async () => {
+        await navigateTo('/pages/user/aboutme')
+        await navigateTo('/pages/user/guide')
+        await switchTab('../tabBar/classify')
+      },
+      ['pages/tabBar/classify'],
+    ],
+  ])('%s', async (_name, act, routes) => {
+    await act()
+    expect(stackRoutes()).toEqual(routes)
+  })
+
+  it.each([
+    ['an unknown route', () => navigateTo('/pages/nowhere/page')],
+    ['a push to a tab', () => navigateTo('/pages/tabBar/classify')],
+    ['a switch to a page that is not a tab', () => switchTab('/pages/user/aboutme')],
+    ['a redirect to an unknown route', () => redirectTo('../missing')],
+  ])('refuses %s and changes nothing', async (_name, act) => {
+    await navigateTo('/pages/user/aboutme')
+    await expect(act()).rejects.toThrow()
+    expect(stackRoutes()).toEqual(['pages/tabBar/mine', 'pages/user/aboutme'])
+  })
+
+  it('hands the query to onLoad as decoded texts', async () => {
+    await navigateTo('/pages/user/aboutme?title=a%26b&n=100%&__proto__=p')
+    await settle()
+    expect(events).toContain(`about#${currentPage()?.id}:load:{"title":"a&b","n":"100%","__proto__":"p"}`)
+  })
+})
+
+describe('page lifecycle', () => {
+  it('orders load, show, hide and unload across a push and a back', async () => {
+    await navigateTo('/pages/user/aboutme?a=1')
+    await settle()
+    const about = currentPage()?.id
+    await navigateBack()
+    await settle()
+    const mine = pageState.tabs[0].id
+    expect(events).toEqual([
+      `mine#${mine}:hide`,
+      `about#${about}:load:{"a":"1"}`,
+      `about#${about}:show`,
+      `about#${about}:unload`,
+      `mine#${mine}:show`,
+    ])
+  })
+
+  it('keeps two openings of one route apart, and the lower one alive', async () => {
+    await navigateTo('/pages/user/aboutme')
+    await settle()
+    frontPage().querySelector<HTMLButtonElement>('.counter')?.click()
+    frontPage().querySelector<HTMLButtonElement>('.counter')?.click()
+    await navigateTo('/pages/user/aboutme')
+    await settle()
+    expect(frontPage().querySelector('.counter')?.textContent).toBe('about:0')
+    await navigateBack()
+    await settle()
+    expect(frontPage().querySelector('.counter')?.textContent).toBe('about:2')
+  })
+
+  it('creates a tab page once and shows it again on every switch', async () => {
+    await switchTab('/pages/tabBar/classify')
+    await settle()
+    await switchTab('/pages/tabBar/mine')
+    await switchTab('/pages/tabBar/classify')
+    await settle()
+    expect(events.filter((e) => e.includes(':load'))).toHaveLength(1)
+    expect(events.filter((e) => e.startsWith('classify') && e.endsWith(':show'))).toHaveLength(2)
+  })
+})

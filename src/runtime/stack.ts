@@ -1,0 +1,135 @@
+import { markRaw, shallowReactive, shallowRef } from 'vue'
+import { findRoute, isTabRoute, type RouteSetting } from '../routes'
+import { runHide, runReachBottom, runShow, runUnload, type Animation, type PageInstance } from './page'
+import { resolveUrl, type ParsedUrl } from './url'
+
+export interface NavigateOptions {
+  animation?: Animation
+  /** Milliseconds. */
+  duration?: number
+}
+
+type Listener = (event: { kind: 'push' | 'redirect' | 'back' | 'switchTab'; delta?: number }) => void
+
+// Page instances are raw (markRaw); only the two arrays are reactive.
+const state = shallowReactive({
+  /** Pages in stack order; the first is usually a tab page. */
+  stack: shallowReactive<PageInstance[]>([]),
+  /** Every tab page created so far; they live as long as the app. */
+  tabs: shallowReactive<PageInstance[]>([]),
+})
+
+let nextId = 1
+const listeners = new Set<Listener>()
+
+export const pageState: { readonly stack: readonly PageInstance[]; readonly tabs: readonly PageInstance[] } = state
+
+/** Called after every change of the stack (the browser history binding listens). */
+export function onNavigate(listener: Listener): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function notify(kind: Parameters<Listener>[0]['kind'], delta?: number) {
+  for (const listener of listeners) listener({ kind, delta })
+}
+
+export function currentPage(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** All live pages, as getCurrentPages() would list them. */
+export function currentPages(): readonly PageInstance[] {
+  return state.stack
+}
+
+const resolve = (url: string) => resolveUrl(url, currentPage()?.route.path)
+
+async function open(target: ParsedUrl, options: NavigateOptions = {}): Promise<PageInstance> {
+  const route = findRoute(target.path)
+  if (!route) throw new Error(`No route "${target.path}"`)
+  const component = (await route.page()).default
+  return markRaw({
+    id: nextId++,
+    route,
+    component: markRaw(component),
+    query: target.query,
+    url: target.search ? `${route.path}?${target.search}` : route.path,
+    animation: options.animation ?? 'slide-in-right',
+    animationDuration: options.duration ?? 300,
+    isTab: isTabRoute(route.path),
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [] },
+    loaded: false,
+    shown: false,
+    started: false,
+    el: shallowRef<HTMLElement | null>(null),
+  }) as PageInstance
+}
+
+function refuseTab(route: RouteSetting) {
+  if (isTabRoute(route.path)) throw new Error(`"${route.path}" is a tab; switch to it instead`)
+}
+
+/** Pushes a page on top of the current one. */
+export async function navigateTo(url: string, options?: NavigateOptions): Promise<void> {
+  const page = await open(resolve(url), options)
+  refuseTab(page.route)
+  const top = currentPage()
+  if (top) runHide(top)
+  state.stack.push(page)
+  runShow(page)
+  notify('push')
+}
+
+function close(page: PageInstance) {
+  if (page.isTab) runHide(page)
+  else runUnload(page)
+}
+
+/** Replaces the current page. */
+export async function redirectTo(url: string): Promise<void> {
+  const page = await open(resolve(url), { animation: 'none' })
+  refuseTab(page.route)
+  const top = state.stack.pop()
+  if (top) close(top)
+  state.stack.push(page)
+  runShow(page)
+  notify('redirect')
+}
+
+/** Goes back `delta` pages, never below the first. */
+export async function navigateBack(delta = 1): Promise<void> {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+  if (count <= 0) return
+  for (let i = 0; i < count; i++) close(state.stack.pop() as PageInstance)
+  runShow(currentPage() as PageInstance)
+  notify('back', count)
+}
+
+/** Closes every page that is not a tab and shows the tab at `url`. */
+export async function switchTab(url: string): Promise<void> {
+  const target = resolve(url)
+  if (!isTabRoute(target.path)) throw new Error(`"${target.path}" is not a tab`)
+  let tab = state.tabs.find((page) => page.route.path === target.path)
+  if (!tab) {
+    tab = await open({ ...target, search: '' }, { animation: 'none' })
+    state.tabs.push(tab)
+  }
+  if (state.stack.length === 1 && currentPage() === tab) return
+  const closed = state.stack.length
+  while (state.stack.length) close(state.stack.pop() as PageInstance)
+  state.stack.push(tab)
+  runShow(tab)
+  notify('switchTab', closed)
+}
+
+/** The page at the front reached the bottom of its scroll. */
+export function reachBottom(page: PageInstance): void {
+  runReachBottom(page)
+}
+
+/** Empties the stack; for tests. */
+export function resetStack(): void {
+  while (state.stack.length) close(state.stack.pop() as PageInstance)
+  for (const tab of state.tabs.splice(0)) runUnload(tab)
+}
