@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { events, recordingPage } from '../../test/recording-page'
+import { events } from '../../test/recording-page'
 import { frontPage, mountRoot, settle, stackRoutes, usePlatform } from '../../test/harness'
 import { currentPage, navigateBack, navigateTo, pageState, redirectTo, switchTab } from './stack'
 

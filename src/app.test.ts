@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ok, scriptedAnswers, settle, stackRoutes, usePlatform } from '../test/harness'
+import { checkUpdate, lookUpClipboard } from './app'
+import type { MemoryPlatform } from './platform/memory'
+import { startRuntime } from './runtime/app'
+import { switchTab } from './runtime/stack'
+
+let memory: MemoryPlatform
+const calls = (path: string) => memory.state.requests.filter((req) => new URL(req.url).pathname === path)
+
+beforeEach(async () => {
+  memory = usePlatform()
+  await switchTab('/pages/tabBar/home')
+})
+
+describe('clipboard code lookup', () => {
+  const recognise = (code: string, numIid: number | string) =>
+    scriptedAnswers({
+      '/product/change': (req) => (req.query?.pwd === code ? ok({ numIid }) : { status: 200, body: { success: false } }),
+    })
+
+  it('asks nothing for an empty clipboard', async () => {
+    memory.state.respond = recognise('￥abc￥', 1)
+    await lookUpClipboard()
+    expect(memory.state.requests).toEqual([])
+  })
+
+  it('asks nothing when the clipboard cannot be read', async () => {
+    memory.state.clipboardText = '￥abc￥'
+    memory.state.clipboardReadFails = true
+    await lookUpClipboard()
+    expect(memory.state.requests).toEqual([])
+  })
+
+  it('sends the whole text with an empty token, and keeps an unrecognised text for next time', async () => {
+    memory.state.store.set('token', 'signed-in')
+    memory.state.respond = recognise('￥abc￥', 1)
+    memory.state.clipboardText = ' some text '
+    await lookUpClipboard()
+    await lookUpClipboard()
+    expect(calls('/product/change').map((req) => req.query)).toEqual([
+      { access_token: '', pwd: ' some text ' },
+      { access_token: '', pwd: ' some text ' },
+    ])
+    expect(memory.state.clipboardText).toBe(' some text ')
+    expect(stackRoutes()).toEqual(['pages/tabBar/home'])
+  })
+
+  it('opens the product of a recognised code and empties the clipboard', async () => {
+    memory.state.respond = recognise('￥abc￥', 5566)
+    memory.state.clipboardText = '￥abc￥'
+    await lookUpClipboard()
+    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/product/detail'])
+    expect(memory.state.clipboardText).toBe('')
+    await lookUpClipboard()
+    expect(calls('/product/change')).toHaveLength(1)
+  })
+
+  it('keeps the clipboard when the answer names no product', async () => {
+    memory.state.respond = scriptedAnswers({ '/product/change': () => ok({}) })
+    memory.state.clipboardText = '￥abc￥'
+    await lookUpClipboard()
+    expect(stackRoutes()).toEqual(['pages/tabBar/home'])
+    expect(memory.state.clipboardText).toBe('￥abc￥')
+  })
+})
+
+describe('update check', () => {
+  const update = (data: unknown, success = true) =>
+    scriptedAnswers({ '/update': () => ({ status: 200, body: { success, data } }) })
+
+  it('asks with the installed version and name', async () => {
+    memory.state.respond = update({ update: false })
+    await checkUpdate()
+    expect(calls('/update')[0].query).toEqual({ version: '1.0', name: 'Brivelo' })
+  })
+
+  it.each([
+    ['a refusal', { update: true, wgtUrl: 'http://x/a.wgt' }, false],
+    ['update false with an address', { update: false, wgtUrl: 'http://x/a.wgt', pkgUrl: 'http://x/a.apk' }, true],
+    ['both addresses empty', { update: true, wgtUrl: '', pkgUrl: '' }, true],
+    ['no data', null, true],
+  ])('shows no dialog after %s', async (_name, data, success) => {
+    memory.state.respond = update(data, success)
+    await checkUpdate()
+    expect(memory.state.modals).toEqual([])
+  })
+
+  it('downloads nothing when the resource package is declined', async () => {
+    memory.state.respond = update({ update: true, wgtUrl: 'http://x/a.wgt' })
+    memory.state.modalAnswers.push(false)
+    await checkUpdate()
+    expect(memory.state.modals.map((m) => m.options)).toEqual([
+      { title: '提示', content: '检测到新版本，确认下载后将自动重启' },
+    ])
+    expect(memory.state.downloads).toEqual([])
+  })
+
+  it.each([
+    ['installs and restarts', 200, false, ['blob:pkg'], 1],
+    ['installs nothing after another status', 404, false, [], 0],
+    ['does not restart when the package is refused', 200, true, ['blob:pkg'], 0],
+  ])('on confirm, downloads and %s', async (_name, status, installFails, installs, restarts) => {
+    memory.state.respond = update({ update: true, wgtUrl: 'http://x/a.wgt' })
+    memory.state.respondDownload = async () => ({ status, tempFilePath: 'blob:pkg' })
+    memory.state.installFails = installFails
+    memory.state.modalAnswers.push(true)
+    await checkUpdate()
+    expect(memory.state.downloads).toEqual(['http://x/a.wgt'])
+    expect(memory.state.installs).toEqual(installs)
+    expect(memory.state.restarts).toBe(restarts)
+    expect(memory.state.toasts).toEqual([])
+  })
+
+  it.each([
+    [true, ['http://x/a.apk']],
+    [false, []],
+  ])('opens the full package with the system when "更新提示" is confirmed (%s)', async (confirm, opened) => {
+    memory.state.respond = update({ update: true, pkgUrl: 'http://x/a.apk' })
+    memory.state.modalAnswers.push(confirm)
+    await checkUpdate()
+    expect(memory.state.modals.map((m) => m.options.title)).toEqual(['更新提示'])
+    expect(memory.state.opened).toEqual(opened)
+  })
+
+  it('asks about the resource package first when both are offered', async () => {
+    memory.state.respond = update({ update: true, wgtUrl: 'http://x/a.wgt', pkgUrl: 'http://x/a.apk' })
+    memory.state.modalAnswers.push(false, false)
+    await checkUpdate()
+    expect(memory.state.modals.map((m) => m.options.title)).toEqual(['提示', '更新提示'])
+  })
+})
+
+describe('app hooks', () => {
+  it('launches once and shows at start and at every return to the foreground', async () => {
+    const onLaunch = vi.fn()
+    const onShow = vi.fn()
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const { app, ready } = startRuntime(el, { platform: memory.platform, hooks: { onLaunch, onShow } })
+    await ready
+    memory.setForeground(false)
+    memory.setForeground(true)
+    memory.setForeground(false)
+    memory.setForeground(true)
+    await settle()
+    expect(onLaunch).toHaveBeenCalledTimes(1)
+    expect(onShow).toHaveBeenCalledTimes(3)
+    app.unmount()
+  })
+})
