@@ -61,7 +61,7 @@ const CATEGORY_SEEDS: CategorySeed[] = [
   },
 ];
 
-const BRANDS = ["棉语", "织梦", "青木", "拾光", "暖阳", "简约派", "小熊村", "蓝鲸", "山茶", "云朵", "优品", "乐活", "星河", "禾风", "鹿野", "晴川"];
+export const BRAND_NAMES = ["棉语", "织梦", "青木", "拾光", "暖阳", "简约派", "小熊村", "蓝鲸", "山茶", "云朵", "优品", "乐活", "星河", "禾风", "鹿野", "晴川"];
 const SHOP_SUFFIXES = ["旗舰店", "官方旗舰店", "专营店", "优选店"];
 const TAILS = ["包邮", "限时特惠", "正品保障", "2件更优惠", "", "现货速发"];
 const COUPONS = [3, 5, 10, 20, 30, 50];
@@ -133,7 +133,7 @@ function buildProducts(): Product[] {
       usedIds.add(numIid);
 
       const sub = category.subs[k % category.subs.length];
-      const brand = pick(rng, BRANDS);
+      const brand = pick(rng, BRAND_NAMES);
       const [w1, w2] = [pick(rng, seed.words), pick(rng, seed.words)];
       const title = `${brand}${w1}${sub.name}${w1 === w2 ? "" : w2}${pick(rng, TAILS)}`;
 
@@ -150,7 +150,7 @@ function buildProducts(): Product[] {
           : `满${Math.ceil(zk)}元减${couponAmount}元`
         : "";
       const tkRate = between(rng, 5, 30);
-      const shopIndex = BRANDS.indexOf(brand);
+      const shopIndex = BRAND_NAMES.indexOf(brand);
 
       products.push({
         index,
@@ -252,7 +252,8 @@ function flashTimes(p: Product, now: number): { startTime: string; endTime: stri
   return { startTime: formatTime(start), endTime: formatTime(start + 2 * 60 * 60 * 1000) };
 }
 
-export function productSummary(p: Product, origin: string, now = Date.now()): ProductSummary {
+/** A product row; flash-sale lists ask for the sale's start and end as well. */
+export function productSummary(p: Product, origin: string, withSaleTimes = false, now = Date.now()): ProductSummary {
   const picture = origin + productPicture(p);
   return {
     numIid: p.numIid,
@@ -268,7 +269,7 @@ export function productSummary(p: Product, origin: string, now = Date.now()): Pr
     couponInfo: p.couponInfo,
     credit: p.credit,
     volume: p.volume,
-    ...flashTimes(p, now),
+    ...(withSaleTimes ? flashTimes(p, now) : undefined),
   };
 }
 
@@ -302,7 +303,7 @@ export function productComments(p: Product, origin: string, now = Date.now()): P
 }
 
 export function productDetail(p: Product, origin: string, now = Date.now()): ProductDetail {
-  const summary = productSummary(p, origin, now);
+  const summary = productSummary(p, origin);
   return {
     numIid: p.numIid,
     images: [1, 2, 3, 4].map((k) => origin + productPicture(p, k)),
