@@ -1,0 +1,59 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import SwiperPages from './SwiperPages.vue'
+
+function mountSwiper(initial = 0) {
+  const current = ref(initial)
+  const changes: number[] = []
+  const wrapper = mount(
+    defineComponent({
+      setup: () => () =>
+        h(
+          SwiperPages,
+          { current: current.value, duration: 300, onChange: (index: number) => changes.push(index) },
+          () => [0, 1, 2].map((n) => h('div', { class: 'page' }, `page ${n}`)),
+        ),
+    }),
+  )
+  return { wrapper, current, changes }
+}
+
+function drag(el: Element, dx: number, dy = 0) {
+  const at = (type: string, x: number, y: number) =>
+    el.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, bubbles: true }))
+  at('pointerdown', 200, 200)
+  at('pointermove', 200 + dx / 2, 200 + dy / 2)
+  at('pointermove', 200 + dx, 200 + dy)
+  at('pointerup', 200 + dx, 200 + dy)
+}
+
+describe('SwiperPages change event', () => {
+  it('says nothing for its first placement', async () => {
+    const { changes } = mountSwiper(2)
+    await Promise.resolve()
+    expect(changes).toEqual([])
+  })
+
+  it('reports a page its page moved it to, once, and nothing when the index stays', async () => {
+    const { wrapper, current, changes } = mountSwiper()
+    current.value = 2
+    await wrapper.vm.$nextTick()
+    current.value = 2
+    await wrapper.vm.$nextTick()
+    expect(changes).toEqual([2])
+  })
+
+  it.each([
+    ['a swipe to the left moves on', 0, -120, 0, [1]],
+    ['a swipe to the right moves back', 1, 120, 0, [0]],
+    ['a swipe past the last page stays', 2, -120, 0, []],
+    ['a swipe before the first page stays', 0, 120, 0, []],
+    ['a vertical drag is a scroll, not a swipe', 0, -20, -150, []],
+  ])('%s', async (_name, start, dx, dy, expected) => {
+    const { wrapper, changes } = mountSwiper(start)
+    drag(wrapper.find('.swiper-pages').element, dx, dy)
+    await wrapper.vm.$nextTick()
+    expect(changes).toEqual(expected)
+  })
+})
