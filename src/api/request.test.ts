@@ -5,7 +5,7 @@ import type { HttpAnswer } from '../platform/types'
 import { toQueryString } from '../platform/query'
 import { switchTab } from '../runtime/stack'
 import { access_token, restoreToken, set_token } from '../session'
-import { globalRequest, uploadFile } from './request'
+import { globalRequest, NoAnswer, uploadFile } from './request'
 
 let memory: MemoryPlatform
 
@@ -32,7 +32,7 @@ describe('globalRequest answer rules', () => {
     ['500 with statusCode 401', answer(500, { statusCode: 401 }), { resolved: undefined }, [], 0],
     ['500 with a text body', answer(500, 'Internal Server Error'), { rejected: undefined }, ['请求失败，请稍后重试'], 0],
     ['404 without message', answer(404, { statusCode: 404 }), { rejected: undefined }, ['请求失败，请稍后重试'], 0],
-    ['no answer', () => Promise.reject(new Error('timeout')), { rejected: undefined }, ['网络连接失败，请稍后重试'], 0],
+    ['no answer', () => Promise.reject(new Error('timeout')), { rejected: expect.any(NoAnswer) }, ['网络连接失败，请稍后重试'], 0],
   ])('%s', async (_name, respond, outcome, toasts, signInPages) => {
     memory.state.respond = respond
     expect(await settled(globalRequest('/x'))).toEqual(outcome)

@@ -22,10 +22,19 @@ function failureText(body: unknown): string {
   return typeof message === 'string' && message !== '' ? message : FAILED_TEXT
 }
 
+/** The reason a call rejects with when no HTTP answer arrived (time-out, no connection). */
+export class NoAnswer extends Error {
+  constructor() {
+    super('No HTTP answer')
+    this.name = 'NoAnswer'
+  }
+}
+
 /**
  * Sends one backend call. Resolves with the body of an HTTP 200 answer (after opening the
  * sign-in page when it says 105); resolves with nothing after an error body with `statusCode`
- * 401, which erases all stored data; otherwise toasts and rejects without a reason.
+ * 401, which erases all stored data; otherwise toasts and rejects: with a `NoAnswer` when no
+ * HTTP answer arrived, without a reason after an error answer.
  */
 export async function globalRequest<T = unknown>(
   path: string,
@@ -44,7 +53,7 @@ export async function globalRequest<T = unknown>(
     })
   } catch {
     toast(NO_ANSWER_TEXT)
-    return Promise.reject()
+    return Promise.reject(new NoAnswer())
   }
   if (answer.status === 200) {
     if (needsSignIn(answer.body)) void navigateTo(SIGN_IN_ROUTE).catch(() => undefined)
