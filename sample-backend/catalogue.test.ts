@@ -29,7 +29,8 @@ describe('catalogue', () => {
     const top = (await call<CategoryInfo[]>(backend, 'GET', '/category_info/list')).data
     expect(top.length).toBeGreaterThanOrEqual(6)
     expect(top.map((c) => String(c.id))).not.toContain('0')
-    const subs = (await call<SubCategoryInfo[]>(backend, 'GET', '/category_info/sub/list', { parentId: top[0].id })).data
+    const subs = (await call<SubCategoryInfo[]>(backend, 'GET', '/category_info/sub/list', { parentId: top[0].id }))
+      .data
     expect(subs.length).toBeGreaterThanOrEqual(8)
     expect(subs[0].image.startsWith(`${ORIGIN}/img/`)).toBe(true)
     const found = await rows('/product/search', { pageNo: 1, pageSize: 10, cat: subs[0].code, sort: '' })
@@ -40,8 +41,19 @@ describe('catalogue', () => {
     const [row] = await rows('/product_list', { pageNo: 1, pageSize: 10 })
     expect(Object.keys(row).sort()).toEqual(
       [
-        'numIid', 'itemId', 'picUrl', 'pictUrl', 'title', 'shopName', 'couponPrice', 'price',
-        'zkFinalPrice', 'reservePrice', 'couponInfo', 'credit', 'volume',
+        'numIid',
+        'itemId',
+        'picUrl',
+        'pictUrl',
+        'title',
+        'shopName',
+        'couponPrice',
+        'price',
+        'zkFinalPrice',
+        'reservePrice',
+        'couponInfo',
+        'credit',
+        'volume',
       ].sort(),
     )
     expect(row.pictUrl).toMatch(new RegExp(`^${ORIGIN}/img/p/\\d+\\.svg$`))
@@ -101,7 +113,8 @@ describe('catalogue', () => {
 
   it('remembers the keys of a signed-in search, newest first, and clears them', async () => {
     const access_token = backend.signIn()
-    for (const key of ['口红', 'T恤', '口红']) await call(backend, 'GET', '/product/search', { key, pageNo: 1, access_token })
+    for (const key of ['口红', 'T恤', '口红'])
+      await call(backend, 'GET', '/product/search', { key, pageNo: 1, access_token })
     await call(backend, 'GET', '/product/search', { key: '面膜', pageNo: 1 })
     expect((await call(backend, 'GET', '/his_search', { access_token })).data).toEqual({ records: ['口红', 'T恤'] })
     await call(backend, 'DELETE', '/his_search/remove_all', { access_token })
@@ -114,7 +127,11 @@ describe('product detail and comments', () => {
 
   it('answers the detail for an appended id; fixed /product paths are not read as ids', async () => {
     const detail = await call<ProductDetail>(backend, 'GET', `/product/${product.numIid}`)
-    expect(detail.data).toMatchObject({ numIid: product.numIid, title: product.title, commentTotal: product.commentTotal })
+    expect(detail.data).toMatchObject({
+      numIid: product.numIid,
+      title: product.title,
+      commentTotal: product.commentTotal,
+    })
     expect(detail.data.images.length).toBeGreaterThan(0)
     expect(detail.data.itemDetail.length).toBeGreaterThan(0)
     expect(detail.data.newComment).not.toBeNull()
@@ -134,19 +151,24 @@ describe('product detail and comments', () => {
     expect(answer.data.numIid).toBe(product.numIid)
   })
 
-  it.each(['/product/', '/product/abc', '/product/share/', '/product/999'])('%s is refused, not a crash', async (path) => {
-    const answer = await call(backend, 'GET', path)
-    expect(answer.success).toBe(false)
-  })
+  it.each(['/product/', '/product/abc', '/product/share/', '/product/999'])(
+    '%s is refused, not a crash',
+    async (path) => {
+      const answer = await call(backend, 'GET', path)
+      expect(answer.success).toBe(false)
+    },
+  )
 
   it('pages comments to an empty rateList', async () => {
     const seen: unknown[] = []
     for (let pageNo = 1; ; pageNo++) {
-      const { rateList } = (await call<{ rateList: unknown[] }>(backend, 'GET', '/product/comments', {
-        pageNo,
-        pageSize: 10,
-        numIid: product.numIid,
-      })).data
+      const { rateList } = (
+        await call<{ rateList: unknown[] }>(backend, 'GET', '/product/comments', {
+          pageNo,
+          pageSize: 10,
+          numIid: product.numIid,
+        })
+      ).data
       if (!rateList.length) break
       seen.push(...rateList)
     }
@@ -189,7 +211,8 @@ describe('share codes', () => {
 
   it('productAddPwdHis answers the code; the clipboard lookup finds the product in any text around it', async () => {
     const access_token = backend.signIn()
-    const code = (await call<string>(backend, 'POST', '/product/addPwdHis', { access_token, itemId: product.numIid })).data
+    const code = (await call<string>(backend, 'POST', '/product/addPwdHis', { access_token, itemId: product.numIid }))
+      .data
     expect(code).toBe(shareCodeOf(product.numIid))
     const pasted = `【好物推荐】${product.title} 复制这段描述${code}打开App`
     const match = await call(backend, 'GET', '/product/change', { access_token: '', pwd: pasted })
@@ -239,8 +262,12 @@ describe('favourites', () => {
     (await call<boolean>(backend, 'GET', '/favorites/check', { access_token, itemId })).data
 
   const list = async (access_token: string) =>
-    (await call<{ records: { id: number; numIid: string }[] }>(backend, 'GET', '/favorites/list', { access_token, pageNo: 1 }))
-      .data.records
+    (
+      await call<{ records: { id: number; numIid: string }[] }>(backend, 'GET', '/favorites/list', {
+        access_token,
+        pageNo: 1,
+      })
+    ).data.records
 
   it('add, check and remove by itemId', async () => {
     const token = backend.signIn()
@@ -294,7 +321,9 @@ describe('favourites', () => {
     const token = backend.signIn()
     for (const p of products.slice(0, 12)) await favourite(token, p)
     const page = (pageNo: number) =>
-      call<{ records: unknown[] }>(backend, 'GET', '/favorites/list', { access_token: token, pageNo }).then((a) => a.data.records.length)
+      call<{ records: unknown[] }>(backend, 'GET', '/favorites/list', { access_token: token, pageNo }).then(
+        (a) => a.data.records.length,
+      )
     expect([await page(1), await page(2), await page(3)]).toEqual([10, 2, 0])
   })
 })

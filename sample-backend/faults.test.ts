@@ -17,7 +17,12 @@ const update = () => send(backend, 'GET', '/update', { version: '1.0', name: 'Br
 
 describe('fault kinds', () => {
   it.each<[string, Fault, number, unknown]>([
-    ['refuse', { kind: 'refuse', msg: '系统维护中' }, 200, { success: false, data: null, msg: '系统维护中', code: 400 }],
+    [
+      'refuse',
+      { kind: 'refuse', msg: '系统维护中' },
+      200,
+      { success: false, data: null, msg: '系统维护中', code: 400 },
+    ],
     ['105', { kind: '105' }, 200, { success: false, data: null, msg: '请先登录', code: 105 }],
     ['401', { kind: '401' }, 500, { statusCode: 401, message: 'Unauthorized' }],
     ['status', { kind: 'status', status: 502, body: { message: '网关错误' } }, 502, { message: '网关错误' }],
@@ -110,7 +115,11 @@ describe('fault paths', () => {
 describe('over HTTP', () => {
   const post = (path: string, body: unknown) =>
     backend.fetch(
-      new Request(ORIGIN + path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
+      new Request(ORIGIN + path, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      }),
     )
 
   it('sets, counts and clears faults', async () => {

@@ -46,7 +46,13 @@ describe('phone sign-in', () => {
   })
 
   it('signs in with a chat-app profile and keeps its nickname', async () => {
-    const profile = { unionId: 'u-1', openId: 'o-1', nickName: '阿宝', gender: 2, avatarUrl: 'http://img.example/a.png' }
+    const profile = {
+      unionId: 'u-1',
+      openId: 'o-1',
+      nickName: '阿宝',
+      gender: 2,
+      avatarUrl: 'http://img.example/a.png',
+    }
     const grant = await call<TokenGrant>(backend, 'GET', '/token', {
       username: JSON.stringify(profile),
       grant_type: 'password',
