@@ -36,6 +36,16 @@ export function usePagedList<T>({ request, rows = arrayRows }: PagedListOptions<
   let loadedPages = 0
   let generation = 0
 
+  /** A malformed page counts as an empty one; a reader that throws must not leave the list "loading". */
+  function readRows(data: unknown): T[] {
+    try {
+      const found = rows(data)
+      return Array.isArray(found) ? found : []
+    } catch {
+      return []
+    }
+  }
+
   async function load(page: number): Promise<void> {
     const mine = generation
     status.value = 'loading'
@@ -46,7 +56,7 @@ export function usePagedList<T>({ request, rows = arrayRows }: PagedListOptions<
       if (status.value === 'loading') status.value = 'more'
       return
     }
-    const found = rows(answer.data) ?? []
+    const found = readRows(answer.data)
     if (found.length === 0) {
       status.value = 'noMore'
       return
