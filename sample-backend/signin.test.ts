@@ -94,7 +94,6 @@ describe('user operations without a valid token', () => {
   it.each([
     ['GET', '/current/info'],
     ['GET', '/his_search'],
-    ['GET', '/favorites/check'],
     ['POST', '/favorites/add'],
     ['POST', '/product/addPwdHis'],
     ['POST', '/cash/apply'],
@@ -115,6 +114,7 @@ describe('user operations without a valid token', () => {
     ['/product/search', { key: '连衣裙', pageNo: 1, access_token: 'stale-token' }],
     ['/product/recommend', { access_token: '' }],
     ['/product/change', { access_token: '', pwd: 'hello' }],
+    ['/favorites/check', { access_token: '', itemId: '1' }],
   ])('%s works for everybody', async (path, fields) => {
     expect((await call(backend, 'GET', path, fields)).code).not.toBe(105)
   })

@@ -99,12 +99,12 @@ export function registerProduct(app: Hono<Env>, services: Services): void {
 
   app.get(
     '/favorites/check',
-    needsUser(services, (c, user, fields) =>
-      ok(
-        c,
-        user.favorites.some((r) => r.numIid === text(fields, 'itemId')),
-      ),
-    ),
+    // A visitor browsing without an account simply has no favourites.
+    (c) => {
+      const fields = c.get('fields')
+      const user = services.store.userByToken(fields.access_token)
+      return ok(c, user ? user.favorites.some((r) => r.numIid === text(fields, 'itemId')) : false)
+    },
   )
 
   app.post(
