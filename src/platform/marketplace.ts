@@ -1,3 +1,4 @@
+import { platform } from './index'
 import type { NativePlugin } from './types'
 
 export interface CartResult {
@@ -5,24 +6,26 @@ export interface CartResult {
   message: string
 }
 
-type CartCallback = (result: CartResult) => void
+export type CartCallback = (result: CartResult) => void
 
 const cartUrl = import.meta.env.VITE_MARKETPLACE_CART_URL as string | undefined
 
 /**
- * Browser stand-in for the native plugin that opens the marketplace app's cart: it opens the
- * configured cart address, or reports that the marketplace app cannot be reached from here.
+ * Browser stand-in for the native plugin that opens the marketplace app's cart. Like the
+ * plugin, each function takes one callback and nothing else; it opens the configured cart
+ * address with the system, or reports that the marketplace app cannot be reached from here.
  */
-function openCart(_options: unknown, callback?: CartCallback): void {
-  if (cartUrl) {
-    window.open(cartUrl, '_blank', 'noopener,noreferrer')
-    callback?.({ code: 0, message: '已打开购物车' })
-  } else {
-    callback?.({ code: -1, message: '此环境无法打开淘宝' })
+export function createMarketplacePlugin(url: string | undefined = cartUrl): NativePlugin {
+  function openCart(callback?: CartCallback): void {
+    const report = typeof callback === 'function' ? callback : () => undefined
+    if (url) {
+      platform().app.openURL(url)
+      report({ code: 0, message: '已打开购物车' })
+    } else {
+      report({ code: -1, message: '当前环境无法打开购物App' })
+    }
   }
+  return { BCJumpMyCart: openCart, OpenMyCart: openCart }
 }
 
-export const marketplacePlugin: NativePlugin = {
-  BCJumpMyCart: openCart,
-  OpenMyCart: openCart,
-}
+export const marketplacePlugin: NativePlugin = createMarketplacePlugin()
