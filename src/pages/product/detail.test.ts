@@ -9,7 +9,9 @@ import { TOKEN_KEY } from '../../session'
 import DetailPage from './detail.vue'
 
 // A quiet page to stand under the detail page: real pages below would make calls of their own.
-vi.mock('../user/aboutme.vue', async () => ({ default: (await import('../../../test/recording-page')).recordingPage('below') }))
+vi.mock('../user/aboutme.vue', async () => ({
+  default: (await import('../../../test/recording-page')).recordingPage('below'),
+}))
 
 const ID = '620001'
 const TOKEN = 'T+1'
@@ -82,7 +84,11 @@ function answering(replies: Replies) {
 function calls(path?: string) {
   return memory.state.requests
     .slice(before)
-    .map((req) => ({ url: req.url.replace(/^https?:\/\/[^/]+/, ''), method: req.method, fields: req.query ?? req.body }))
+    .map((req) => ({
+      url: req.url.replace(/^https?:\/\/[^/]+/, ''),
+      method: req.method,
+      fields: req.query ?? req.body,
+    }))
     .filter((call) => path === undefined || call.url.split('?')[0] === path)
 }
 
@@ -120,12 +126,7 @@ async function reachCommentsBottom() {
 
 describe('loading', () => {
   it.each([
-    [
-      'signed in',
-      { token: TOKEN },
-      `/product/${ID}?access_token=T%2B1`,
-      TOKEN,
-    ],
+    ['signed in', { token: TOKEN }, `/product/${ID}?access_token=T%2B1`, TOKEN],
     ['signed out', {}, `/product/${ID}`, ''],
     ['an id that would change the path', { id: '62?x=1/2' }, '/product/62%3Fx%3D1%2F2', ''],
   ])('%s: the four calls go out at once, in order', async (_name, options, detailUrl, token) => {
@@ -170,7 +171,12 @@ describe('loading', () => {
   })
 
   it.each([
-    ['no pictures', { images: undefined }, () => [findAll('.detail-carousel__slide').length, text('.detail-carousel__counter')], [0, '1/0']],
+    [
+      'no pictures',
+      { images: undefined },
+      () => [findAll('.detail-carousel__slide').length, text('.detail-carousel__counter')],
+      [0, '1/0'],
+    ],
     ['an empty coupon text shows an empty badge', { couponInfo: '' }, () => text('.detail-info__coupon'), ''],
     ['a null coupon hides the badge', { couponInfo: null }, () => find('.detail-info__coupon'), null],
     ['no coupon hides the badge', { couponInfo: undefined }, () => find('.detail-info__coupon'), null],
@@ -178,7 +184,12 @@ describe('loading', () => {
     ['coupon price 0', { couponPrice: 0 }, () => find('.detail-info__price'), null],
     ['coupon price "0" is a price', { couponPrice: '0' }, () => text('.detail-info__price'), '￥0'],
     ['credit empty', { credit: '' }, () => find('.detail-info__credit'), null],
-    ['list price 0 hides the label too', { reservePrice: 0 }, () => [find('.detail-info__label'), find('.detail-info__list-price')], [null, null]],
+    [
+      'list price 0 hides the label too',
+      { reservePrice: 0 },
+      () => [find('.detail-info__label'), find('.detail-info__list-price')],
+      [null, null],
+    ],
     ['no sales', { volume: 0 }, () => find('.detail-info__sales'), null],
     ['no latest comment', { newComment: null }, () => find('.detail-comment__latest'), null],
     ['no rating', { goodRatePercentage: '' }, () => text('.detail-shop__rate'), '评价 中'],
@@ -222,7 +233,12 @@ describe('loading', () => {
       await openDetail({ [`/product/${ID}`]: answer })
       expect(text('.detail-carousel__counter')).toBe('1/0')
       expect(text('.detail-head__title')).toBe('评价')
-      for (const selector of ['.detail-info__price', '.detail-info__coupon', '.detail-info__credit', '.detail-info__sales']) {
+      for (const selector of [
+        '.detail-info__price',
+        '.detail-info__coupon',
+        '.detail-info__credit',
+        '.detail-info__sales',
+      ]) {
         expect(find(selector), selector).toBeNull()
       }
       expect(find('.detail-comment__latest')).toBeNull()
@@ -376,10 +392,21 @@ describe('share', () => {
       '微信好友 shares the text to a friend',
       0,
       () => memory.state.shares,
-      ['first text', 'second text'].map((text) => ({ provider: 'weixin', scene: 'WXSceneSession', type: 'text', text })),
+      ['first text', 'second text'].map((text) => ({
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 'text',
+        text,
+      })),
       [],
     ],
-    ['复制 copies the text', 1, () => memory.state.clipboardWrites, ['first text', 'second text'], ['复制成功', '复制成功']],
+    [
+      '复制 copies the text',
+      1,
+      () => memory.state.clipboardWrites,
+      ['first text', 'second text'],
+      ['复制成功', '复制成功'],
+    ],
   ])('%s, fetched afresh for every choice', async (_name, choice, result, expected, toasts) => {
     await openDetail({ [`/product/share/${ID}`]: [ok('first text'), ok('second text')] }, { token: TOKEN })
     memory.state.sheetAnswers.push(null)
@@ -408,7 +435,10 @@ describe('share', () => {
     memory.state.sheetAnswers.push(0, 1)
     await tap('分享')
     await tap('分享')
-    expect(calls(`/product/share/${ID}`).map((call) => call.url)).toEqual([`/product/share/${ID}`, `/product/share/${ID}`])
+    expect(calls(`/product/share/${ID}`).map((call) => call.url)).toEqual([
+      `/product/share/${ID}`,
+      `/product/share/${ID}`,
+    ])
     expect(memory.state.shares.length + memory.state.clipboardWrites.length).toBe(clipboardFails ? 1 : 0)
     expect(memory.state.toasts.slice(toastsBefore).filter((t) => t === '复制成功')).toEqual([])
   })
@@ -444,7 +474,14 @@ describe('favourite', () => {
   it('a product without pictures is saved without pictUrl', async () => {
     await openDetail({ [`/product/${ID}`]: ok({ ...fullDetail, images: [] }) })
     await tap('收藏')
-    expect(Object.keys(calls('/favorites/add')[0].fields ?? {})).toEqual(['access_token', 'numIid', 'price', 'reservePrice', 'shopName', 'title'])
+    expect(Object.keys(calls('/favorites/add')[0].fields ?? {})).toEqual([
+      'access_token',
+      'numIid',
+      'price',
+      'reservePrice',
+      'shopName',
+      'title',
+    ])
   })
 
   it.each([
