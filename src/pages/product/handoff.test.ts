@@ -174,10 +174,7 @@ describe('resume on show', () => {
   it('a signed-out purchase goes through sign-in and resumes once with the new token', async () => {
     const { plugin, purchases } = await openDetail({
       token: '',
-      answers: [
-        () => needsSignIn,
-        (req) => ((req.body as Purchase & { access_token: string }).access_token === 'NEW' ? ok(CODE) : needsSignIn),
-      ],
+      answers: [() => needsSignIn, (req) => (req.body?.access_token === 'NEW' ? ok(CODE) : needsSignIn)],
     })
     await tapBuy()
     expect(stackRoutes()).toEqual(['pages/user/aboutme', 'pages/product/detail', 'pages/index/index'])
