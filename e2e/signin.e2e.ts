@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test'
+import { backendUrl, fault, front, resetBackend, screenshot } from './helpers'
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page)
+})
+
+test('a 105 answer opens the sign-in page; signing in goes back one page and the token survives a reload', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
+  await page.goto('/')
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
+  await page.evaluate(() => navigator.clipboard.writeText('【宝贝】复制这段话打开'))
+  // The clipboard lookup at start is a call that the backend answers with 105.
+  await fault(page, '/product/change', { kind: '105' }, 1)
+  await page.reload()
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+  const signIn = front(page)
+  await signIn.getByPlaceholder('请输入手机号码').fill('13812345678')
+  await signIn.getByRole('button', { name: '获取验证码' }).click()
+  await expect(signIn.locator('.phone-sign-in__code')).toHaveText('59', { timeout: 3000 })
+  await signIn.getByPlaceholder('请输入短信验证码').fill('123456')
+  await signIn.getByRole('button', { name: '登录', exact: true }).click()
+
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  const token = await page.evaluate(() => localStorage.getItem('token'))
+  expect(token).toMatch(/.+/)
+
+  // After a restart the entry page renews the stored token, which only a signed-in app does.
+  const renewal = page.waitForResponse((res) => res.url().startsWith(`${backendUrl}/token`) && res.url().includes('grant_type=refresh'))
+  await page.reload()
+  const answer = await renewal
+  expect(new URL(answer.url()).searchParams.get('access_token')).toBe(token)
+  expect(((await answer.json()) as { success?: boolean }).success).toBe(true)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).not.toBe(token)
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/.+/)
+})
+
+test('the two sign-in pages, and the way between them', async ({ page }) => {
+  await page.goto('/#/pages/index/index?home=1')
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(front(page).locator('.logo-banner__logo img')).toHaveJSProperty('complete', true)
+  await screenshot(page, 'signin-phone')
+
+  await front(page).getByRole('button', { name: '使用微信登录' }).click()
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/login/wechat')
+  await expect(page).toHaveURL(/#\/pages\/login\/wechat\?home=1$/)
+  await screenshot(page, 'signin-wechat')
+
+  await front(page).getByRole('button', { name: '手机登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index\?home=1$/)
+  await front(page).getByRole('button', { name: '返回' }).click()
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
+})
