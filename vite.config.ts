@@ -21,5 +21,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sample-backend/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
+    // Vant's components import their CSS; let Vite handle it in tests too.
+    server: { deps: { inline: ['vant'] } },
   },
 })
