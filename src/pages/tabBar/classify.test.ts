@@ -171,6 +171,8 @@ describe('category tab', () => {
   })
 
   it('opens the search entry from the search box', async () => {
+    // Signed in, so the search entry stays at the front.
+    memory.state.store.set('token', 't1')
     answer(() => ok([]))
     await openTab()
     frontPage().querySelector<HTMLButtonElement>('.classify-tab__search')!.click()
