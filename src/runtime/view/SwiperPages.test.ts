@@ -56,4 +56,18 @@ describe('SwiperPages change event', () => {
     await wrapper.vm.$nextTick()
     expect(changes).toEqual(expected)
   })
+
+  it.each([
+    ['a tap reaches the page', 0, 1],
+    ['the click that ends a swipe does not', -120, 0],
+    ['the click that ends a swipe going nowhere does not', 120, 0],
+  ])('%s', async (_name, dx, clicks) => {
+    const { wrapper } = mountSwiper()
+    let clicked = 0
+    const page = wrapper.find('.page').element
+    page.addEventListener('click', () => clicked++)
+    if (dx !== 0) drag(page, dx)
+    page.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(clicked).toBe(clicks)
+  })
 })
