@@ -14,7 +14,10 @@ async function swipe(page: Page, target: Locator, direction: 'left' | 'right') {
   const box = (await target.boundingBox())!
   // Below the banner carousel, which takes its own swipes.
   const y = box.y + box.height * 0.75
-  const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8]
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
+      : [box.x + box.width * 0.2, box.x + box.width * 0.8]
   await page.mouse.move(from, y)
   await page.mouse.down()
   for (let k = 1; k <= 6; k++) await page.mouse.move(from + ((to - from) * k) / 6, y)
@@ -45,7 +48,9 @@ test('shows the categories, the banners and the feed, and appends the next page 
   await featured(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   const footer = featured(page).locator('.load-more-footer')
   const bar = (await page.locator('.tab-bar-runtime').boundingBox())!
-  await expect.poll(async () => (await footer.boundingBox())!.y + (await footer.boundingBox())!.height).toBeLessThanOrEqual(bar.y + 1)
+  await expect
+    .poll(async () => (await footer.boundingBox())!.y + (await footer.boundingBox())!.height)
+    .toBeLessThanOrEqual(bar.y + 1)
 })
 
 test('a swipe to a category page selects its tab and scrolls it into view', async ({ page }) => {

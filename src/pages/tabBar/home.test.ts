@@ -14,7 +14,8 @@ async function openHome(categories: (req: HttpRequest) => HttpAnswer | Promise<H
 }
 
 const tabs = () => [...frontPage().querySelectorAll<HTMLElement>('.home-strip__tab')]
-const tabTexts = () => tabs().map((tab) => `${tab.id}:${tab.textContent?.trim()}${tab.classList.contains('active') ? '*' : ''}`)
+const tabTexts = () =>
+  tabs().map((tab) => `${tab.id}:${tab.textContent?.trim()}${tab.classList.contains('active') ? '*' : ''}`)
 const requestsTo = (path: string) => memory.state.requests.filter((req) => new URL(req.url).pathname === path)
 
 beforeEach(() => {
@@ -23,7 +24,12 @@ beforeEach(() => {
 
 describe('home tab: strip and pages', () => {
   it('puts the categories after "精选" and creates one page per tab', async () => {
-    await openHome(() => ok([{ id: 3, name: '女装' }, { id: 'b7', name: '数码' }]))
+    await openHome(() =>
+      ok([
+        { id: 3, name: '女装' },
+        { id: 'b7', name: '数码' },
+      ]),
+    )
     expect(tabTexts()).toEqual(['tab0:精选*', 'tab3:女装', 'tabb7:数码'])
     expect(frontPage().querySelectorAll('.home-item')).toHaveLength(1)
     expect([...frontPage().querySelectorAll('.home-otem')].map((el) => el.id)).toEqual(['scroll-y3', 'scroll-yb7'])
@@ -54,7 +60,12 @@ describe('home tab: strip and pages', () => {
   })
 
   it('selects a tapped tab, moves the swiper to its page and ignores a tap on the active tab', async () => {
-    await openHome(() => ok([{ id: 1, name: '女装' }, { id: 2, name: '男装' }]))
+    await openHome(() =>
+      ok([
+        { id: 1, name: '女装' },
+        { id: 2, name: '男装' },
+      ]),
+    )
     const track = () => frontPage().querySelector<HTMLElement>('.home-swiper .swiper-pages__track')?.style.transform
     tabs()[2].click()
     await settle()
@@ -79,6 +90,12 @@ describe('home tab: strip and pages', () => {
       await settle()
     }
     expect(tabTexts()[3]).toBe('tab3:类目3*')
+    expect(strip.scrollLeft).toBe(100)
+    // A tap never moves the strip, not even for a tab out of view.
+    tabs()[4].click()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await settle()
+    expect(tabTexts()[4]).toBe('tab4:类目4*')
     expect(strip.scrollLeft).toBe(100)
   })
 })

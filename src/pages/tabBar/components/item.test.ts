@@ -10,7 +10,13 @@ import ScrollArea from '../../../runtime/view/ScrollArea.vue'
 let memory: MemoryPlatform
 let root: VueWrapper
 
-const product = (n: number): ProductSummary => ({ numIid: `p${n}`, title: `商品${n}`, couponPrice: 9.9, credit: 3, volume: 12 })
+const product = (n: number): ProductSummary => ({
+  numIid: `p${n}`,
+  title: `商品${n}`,
+  couponPrice: 9.9,
+  credit: 3,
+  volume: 12,
+})
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, k) => product(from + k))
 
 /** The featured page alone (no categories), its feed answered page by page. */
@@ -86,7 +92,15 @@ describe('featured page feed', () => {
 
 describe('featured page banners and tiles', () => {
   it.each([
-    ['shown', () => ok([{ id: 1, path: 'https://img.example/1.png' }, { id: 2, path: 'https://img.example/2.png' }]), 2],
+    [
+      'shown',
+      () =>
+        ok([
+          { id: 1, path: 'https://img.example/1.png' },
+          { id: 2, path: 'https://img.example/2.png' },
+        ]),
+      2,
+    ],
     ['refused: the carousel stays empty', () => ({ status: 200, body: { success: false } }), 0],
     ['malformed: the carousel stays empty', () => ok({ rows: 'none' }), 0],
   ])('banners %s', async (_name, banners, count) => {
@@ -98,9 +112,24 @@ describe('featured page banners and tiles', () => {
 
   it.each([
     [0, 'pages/product/list', 'pages/product/list?type=npn&title=9.9', { type: 'npn', title: '9.9' }],
-    [1, 'pages/product/list', 'pages/product/list?type=high&title=%E8%B6%85%E7%BA%A7%E8%BF%94', { type: 'high', title: '超级返' }],
-    [2, 'pages/product/list', 'pages/product/list?type=daily&title=%E6%AF%8F%E6%97%A5%E6%8E%A8%E8%8D%90', { type: 'daily', title: '每日推荐' }],
-    [3, 'pages/product/ns', 'pages/product/ns?type=panic_buying&title=%E7%A7%92%E6%9D%80', { type: 'panic_buying', title: '秒杀' }],
+    [
+      1,
+      'pages/product/list',
+      'pages/product/list?type=high&title=%E8%B6%85%E7%BA%A7%E8%BF%94',
+      { type: 'high', title: '超级返' },
+    ],
+    [
+      2,
+      'pages/product/list',
+      'pages/product/list?type=daily&title=%E6%AF%8F%E6%97%A5%E6%8E%A8%E8%8D%90',
+      { type: 'daily', title: '每日推荐' },
+    ],
+    [
+      3,
+      'pages/product/ns',
+      'pages/product/ns?type=panic_buying&title=%E7%A7%92%E6%9D%80',
+      { type: 'panic_buying', title: '秒杀' },
+    ],
   ])('tile %i opens %s', async (index, route, url, query) => {
     await openFeatured(() => ok([]))
     frontPage().querySelectorAll<HTMLElement>('.home-tiles__tile')[index].click()

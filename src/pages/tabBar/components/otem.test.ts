@@ -10,7 +10,13 @@ import ScrollArea from '../../../runtime/view/ScrollArea.vue'
 let memory: MemoryPlatform
 let root: VueWrapper
 
-const product = (n: number): ProductSummary => ({ numIid: `p${n}`, title: `商品${n}`, couponPrice: 19.9, credit: 5, volume: 30 })
+const product = (n: number): ProductSummary => ({
+  numIid: `p${n}`,
+  title: `商品${n}`,
+  couponPrice: 19.9,
+  credit: 5,
+  volume: 30,
+})
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, k) => product(from + k))
 
 interface Script {
@@ -21,7 +27,11 @@ interface Script {
 /** The home tab with two categories, ids 7 and 9: category pages 1 and 2. */
 async function openCategories({ feed = () => ok([]), children = () => ok([]) }: Script = {}) {
   memory.state.respond = scriptedAnswers({
-    '/category_info/list': () => ok([{ id: 7, name: '食品' }, { id: 9, name: '数码' }]),
+    '/category_info/list': () =>
+      ok([
+        { id: 7, name: '食品' },
+        { id: 9, name: '数码' },
+      ]),
     '/product_list': (req) => (req.query?.type === undefined ? ok([]) : feed(req)),
     '/category_info/sub/list': (req) => (req.query?.parentId === 7 ? children() : ok([])),
     '/banner': () => ok([{ id: 1, path: 'https://img.example/b.png' }]),
@@ -81,14 +91,19 @@ describe('category page list', () => {
   it('restarts at page 1 with the new sort, also after the list had ended', async () => {
     await openCategories({ feed: sortedFeed })
     const bottom = async () => {
-      root.findAllComponents(ScrollArea).find((area) => area.attributes('id') === 'scroll-y7')!.vm.$emit('reachBottom')
+      root
+        .findAllComponents(ScrollArea)
+        .find((area) => area.attributes('id') === 'scroll-y7')!
+        .vm.$emit('reachBottom')
       await settle()
     }
     await bottom()
     await bottom()
     await bottom()
     expect(titles()).toHaveLength(20)
-    const price = [...page7().querySelectorAll<HTMLElement>('.sort-bar__cell')].find((cell) => cell.textContent?.includes('价格'))!
+    const price = [...page7().querySelectorAll<HTMLElement>('.sort-bar__cell')].find((cell) =>
+      cell.textContent?.includes('价格'),
+    )!
     price.click()
     await settle()
     expect(titles()).toEqual(rows(101, 10).map((row) => row.title))
