@@ -49,6 +49,9 @@ function chooseFile(): Promise<string> {
   })
 }
 
+/** The app is drawn as a phone-width column (see --app-width in styles.css). */
+const APP_MAX_WIDTH = 480
+
 function vendorOf(userAgent: string): string {
   return /iPhone|iPad|iPod|Macintosh/.test(userAgent) ? 'Apple' : ''
 }
@@ -95,7 +98,7 @@ export const webPlatform: Platform = {
     write: (text) => navigator.clipboard.writeText(text),
   },
   system: () => ({
-    windowWidth: window.innerWidth,
+    windowWidth: Math.min(window.innerWidth, APP_MAX_WIDTH),
     windowHeight: window.innerHeight,
     vendor: vendorOf(navigator.userAgent),
   }),
