@@ -16,7 +16,14 @@ export default defineConfig({
   css: { postcss: { plugins: [designUnits] } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', manifest: true, chunkSizeWarningLimit: 200 },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    chunkSizeWarningLimit: 200,
+    // The static pictures are addressed by name from one table; inlined, every one of them
+    // would ride in the first script.
+    assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sample-backend/**/*.test.ts', 'test/**/*.test.ts'],
