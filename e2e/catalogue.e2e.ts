@@ -74,7 +74,9 @@ test('search a hot key, page the results, switch layout, then a broader text', a
   // A short page still leaves "more"; the empty page after it ends the list.
   const footer = front(page).locator('.load-more-footer')
   await expect(footer).toHaveAttribute('data-status', 'more')
-  const pageThree = page.waitForRequest((req) => req.url().includes('/product/search') && req.url().includes('pageNo=3'))
+  const pageThree = page.waitForRequest(
+    (req) => req.url().includes('/product/search') && req.url().includes('pageNo=3'),
+  )
   await scrollListToEnd(page, '.search-results__list')
   await pageThree
   await expect(footer).toHaveAttribute('data-status', 'noMore')

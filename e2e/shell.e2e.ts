@@ -19,7 +19,9 @@ test('opens on the home tab with the tab bar, and switches tabs', async ({ page 
   await screenshot(page, 'home-tab')
 })
 
-test('a titled route shows its title bar, an own-header route none, and browser back goes back one page', async ({ page }) => {
+test('a titled route shows its title bar, an own-header route none, and browser back goes back one page', async ({
+  page,
+}) => {
   await page.goto('/')
   await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
   await page.goto('/#/pages/user/aboutme')

@@ -5,7 +5,11 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
 
-test('a 105 answer opens the sign-in page; signing in goes back one page and the token survives a reload', async ({ page, context, baseURL }) => {
+test('a 105 answer opens the sign-in page; signing in goes back one page and the token survives a reload', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
   await page.goto('/')
   await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
@@ -28,7 +32,9 @@ test('a 105 answer opens the sign-in page; signing in goes back one page and the
   expect(token).toMatch(/.+/)
 
   // After a restart the entry page renews the stored token, which only a signed-in app does.
-  const renewal = page.waitForResponse((res) => res.url().startsWith(`${backendUrl}/token`) && res.url().includes('grant_type=refresh'))
+  const renewal = page.waitForResponse(
+    (res) => res.url().startsWith(`${backendUrl}/token`) && res.url().includes('grant_type=refresh'),
+  )
   await page.reload()
   const answer = await renewal
   expect(new URL(answer.url()).searchParams.get('access_token')).toBe(token)

@@ -16,7 +16,8 @@ beforeEach(async () => {
 describe('clipboard code lookup', () => {
   const recognise = (code: string, numIid: number | string) =>
     scriptedAnswers({
-      '/product/change': (req) => (req.query?.pwd === code ? ok({ numIid }) : { status: 200, body: { success: false } }),
+      '/product/change': (req) =>
+        req.query?.pwd === code ? ok({ numIid }) : { status: 200, body: { success: false } },
     })
 
   it('asks nothing for an empty clipboard', async () => {

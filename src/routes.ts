@@ -81,7 +81,12 @@ export const tabBar = {
   height: 50,
   list: [
     { text: '首页', path: 'pages/tabBar/home', icon: 'static/home.png', selectedIcon: 'static/home_active.png' },
-    { text: '分类', path: 'pages/tabBar/classify', icon: 'static/classify.png', selectedIcon: 'static/classify_active.png' },
+    {
+      text: '分类',
+      path: 'pages/tabBar/classify',
+      icon: 'static/classify.png',
+      selectedIcon: 'static/classify_active.png',
+    },
     { text: '我的', path: 'pages/tabBar/mine', icon: 'static/mine.png', selectedIcon: 'static/mine_active.png' },
   ] as readonly TabSetting[],
 } as const

@@ -102,7 +102,9 @@ export function appendedQuery(fields: Record<string, string | number | readonly 
     '?' +
     Object.entries(fields)
       .map(([key, value]) => {
-        const text = Array.isArray(value) ? value.map((v) => encodeURIComponent(String(v))).join(',') : encodeURIComponent(String(value))
+        const text = Array.isArray(value)
+          ? value.map((v) => encodeURIComponent(String(v))).join(',')
+          : encodeURIComponent(String(value))
         return `${key}=${text}`
       })
       .join('&')

@@ -24,15 +24,45 @@ const settled = (promise: Promise<unknown>) =>
 describe('globalRequest answer rules', () => {
   it.each([
     ['200 without 105', answer(200, { success: true, data: 1 }), { resolved: { success: true, data: 1 } }, [], 0],
-    ['200 with code 105', answer(200, { success: false, code: 105 }), { resolved: { success: false, code: 105 } }, [], 1],
-    ['200 with code "105"', answer(200, { success: false, code: '105' }), { resolved: { success: false, code: '105' } }, [], 1],
-    ['200 with 105 and success', answer(200, { success: true, code: 105 }), { resolved: { success: true, code: 105 } }, [], 1],
+    [
+      '200 with code 105',
+      answer(200, { success: false, code: 105 }),
+      { resolved: { success: false, code: 105 } },
+      [],
+      1,
+    ],
+    [
+      '200 with code "105"',
+      answer(200, { success: false, code: '105' }),
+      { resolved: { success: false, code: '105' } },
+      [],
+      1,
+    ],
+    [
+      '200 with 105 and success',
+      answer(200, { success: true, code: 105 }),
+      { resolved: { success: true, code: 105 } },
+      [],
+      1,
+    ],
     ['201 is a failure', answer(201, { message: '已创建' }), { rejected: undefined }, ['已创建'], 0],
     ['401 without statusCode 401', answer(401, { message: '未授权' }), { rejected: undefined }, ['未授权'], 0],
     ['500 with statusCode 401', answer(500, { statusCode: 401 }), { resolved: undefined }, [], 0],
-    ['500 with a text body', answer(500, 'Internal Server Error'), { rejected: undefined }, ['请求失败，请稍后重试'], 0],
+    [
+      '500 with a text body',
+      answer(500, 'Internal Server Error'),
+      { rejected: undefined },
+      ['请求失败，请稍后重试'],
+      0,
+    ],
     ['404 without message', answer(404, { statusCode: 404 }), { rejected: undefined }, ['请求失败，请稍后重试'], 0],
-    ['no answer', () => Promise.reject(new Error('timeout')), { rejected: expect.any(NoAnswer) }, ['网络连接失败，请稍后重试'], 0],
+    [
+      'no answer',
+      () => Promise.reject(new Error('timeout')),
+      { rejected: expect.any(NoAnswer) },
+      ['网络连接失败，请稍后重试'],
+      0,
+    ],
   ])('%s', async (_name, respond, outcome, toasts, signInPages) => {
     memory.state.respond = respond
     expect(await settled(globalRequest('/x'))).toEqual(outcome)

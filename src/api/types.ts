@@ -67,13 +67,7 @@ export interface ProductSummary {
 
 /** The sort sent as `sort`: "", or a criterion with "_des" / "_asc". */
 export type SortType =
-  | ''
-  | 'tk_rate_des'
-  | 'tk_rate_asc'
-  | 'price_des'
-  | 'price_asc'
-  | 'total_sales_des'
-  | 'total_sales_asc'
+  '' | 'tk_rate_des' | 'tk_rate_asc' | 'price_des' | 'price_asc' | 'total_sales_des' | 'total_sales_asc'
 
 export type ListType = 'line' | 'row'
 

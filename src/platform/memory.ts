@@ -177,7 +177,9 @@ export function createMemoryPlatform(init: Partial<SystemInfo> = {}) {
     advance(ms: number) {
       const end = now + ms
       for (;;) {
-        const due = [...timers.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at || a[0] - b[0])[0]
+        const due = [...timers.entries()]
+          .filter(([, t]) => t.at <= end)
+          .sort((a, b) => a[1].at - b[1].at || a[0] - b[0])[0]
         if (!due) break
         timers.delete(due[0])
         now = due[1].at

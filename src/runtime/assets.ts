@@ -1,4 +1,8 @@
-const files = import.meta.glob<string>('../static/**/*.{png,jpg,svg}', { eager: true, query: '?url', import: 'default' })
+const files = import.meta.glob<string>('../static/**/*.{png,jpg,svg}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+})
 
 /**
  * The address of a picture of the app's `static` folder, named as the pages name it

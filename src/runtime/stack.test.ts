@@ -3,10 +3,18 @@ import { events } from '../../test/recording-page'
 import { frontPage, mountRoot, settle, stackRoutes, usePlatform } from '../../test/harness'
 import { currentPage, navigateBack, navigateTo, pageState, redirectTo, switchTab } from './stack'
 
-vi.mock('../pages/user/aboutme.vue', async () => ({ default: (await import('../../test/recording-page')).recordingPage('about') }))
-vi.mock('../pages/user/guide.vue', async () => ({ default: (await import('../../test/recording-page')).recordingPage('guide') }))
-vi.mock('../pages/tabBar/mine.vue', async () => ({ default: (await import('../../test/recording-page')).recordingPage('mine') }))
-vi.mock('../pages/tabBar/classify.vue', async () => ({ default: (await import('../../test/recording-page')).recordingPage('classify') }))
+vi.mock('../pages/user/aboutme.vue', async () => ({
+  default: (await import('../../test/recording-page')).recordingPage('about'),
+}))
+vi.mock('../pages/user/guide.vue', async () => ({
+  default: (await import('../../test/recording-page')).recordingPage('guide'),
+}))
+vi.mock('../pages/tabBar/mine.vue', async () => ({
+  default: (await import('../../test/recording-page')).recordingPage('mine'),
+}))
+vi.mock('../pages/tabBar/classify.vue', async () => ({
+  default: (await import('../../test/recording-page')).recordingPage('classify'),
+}))
 
 beforeEach(async () => {
   usePlatform()

@@ -7,9 +7,15 @@ import { navigateTo, switchTab } from '../runtime/stack'
 import { chatPasswordGrant, phonePasswordGrant, refreshGrant, revokeGrant } from './grants'
 import { access_token, restoreToken, set_token } from '.'
 
-vi.mock('../pages/tabBar/home.vue', async () => ({ default: (await import('../../test/recording-page')).recordingPage('home') }))
-vi.mock('../pages/user/aboutme.vue', async () => ({ default: (await import('../../test/recording-page')).recordingPage('about') }))
-vi.mock('../pages/index/index.vue', async () => ({ default: (await import('../../test/recording-page')).recordingPage('signIn') }))
+vi.mock('../pages/tabBar/home.vue', async () => ({
+  default: (await import('../../test/recording-page')).recordingPage('home'),
+}))
+vi.mock('../pages/user/aboutme.vue', async () => ({
+  default: (await import('../../test/recording-page')).recordingPage('about'),
+}))
+vi.mock('../pages/index/index.vue', async () => ({
+  default: (await import('../../test/recording-page')).recordingPage('signIn'),
+}))
 
 type Outcome = 'granted' | 'granted without data' | 'refused' | 'error answer' | '401 rule' | 'no answer'
 
@@ -54,15 +60,22 @@ beforeEach(async () => {
 
 describe('password grants', () => {
   it.each([
-    ['phone', () => phonePasswordGrant(' 138 0000 1111', '12 34'), { username: 'P_ 138 0000 1111', code: '12 34', grant_type: 'password' }],
+    [
+      'phone',
+      () => phonePasswordGrant(' 138 0000 1111', '12 34'),
+      { username: 'P_ 138 0000 1111', code: '12 34', grant_type: 'password' },
+    ],
     ['chat app', () => chatPasswordGrant('{"openId":"o1"}'), { username: '{"openId":"o1"}', grant_type: 'password' }],
-  ])('%s: sends the fields as typed, stores the token before making it current, then goes back one page', async (_name, grant, fields) => {
-    answerWith('granted')
-    expect(await grant()).toBe(true)
-    expect(grantFields()).toEqual([fields])
-    expect(log).toEqual(['storage:new@3', 'memory:new@3'])
-    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/user/aboutme'])
-  })
+  ])(
+    '%s: sends the fields as typed, stores the token before making it current, then goes back one page',
+    async (_name, grant, fields) => {
+      answerWith('granted')
+      expect(await grant()).toBe(true)
+      expect(grantFields()).toEqual([fields])
+      expect(log).toEqual(['storage:new@3', 'memory:new@3'])
+      expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/user/aboutme'])
+    },
+  )
 
   it('a success without data writes the empty text, leaves the user signed out and still goes back one page', async () => {
     set_token('')
@@ -74,13 +87,16 @@ describe('password grants', () => {
     expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/user/aboutme'])
   })
 
-  it.each<Outcome>(['refused', 'error answer', '401 rule', 'no answer'])('%s: changes nothing and stays', async (outcome) => {
-    answerWith(outcome)
-    expect(await phonePasswordGrant('13800001111', '123456')).toBe(false)
-    expect(log).toEqual([])
-    expect(access_token.value).toBe('old')
-    expect(stackRoutes()).toHaveLength(3)
-  })
+  it.each<Outcome>(['refused', 'error answer', '401 rule', 'no answer'])(
+    '%s: changes nothing and stays',
+    async (outcome) => {
+      answerWith(outcome)
+      expect(await phonePasswordGrant('13800001111', '123456')).toBe(false)
+      expect(log).toEqual([])
+      expect(access_token.value).toBe('old')
+      expect(stackRoutes()).toHaveLength(3)
+    },
+  )
 })
 
 describe('refresh grant', () => {

@@ -15,7 +15,8 @@ const callsTo = (path: string) => memory.state.requests.filter((req) => pathOf(r
 const removals = () => memory.state.requests.filter((req) => req.method === 'DELETE')
 const pages = () => [...frontPage().querySelectorAll<HTMLElement>('.footprint__page')]
 const titlesOn = (tab: number) => [...pages()[tab].querySelectorAll('.line-row__title')].map((el) => el.textContent)
-const button = (text: string) => [...frontPage().querySelectorAll<HTMLButtonElement>('button')].find((el) => el.textContent?.trim() === text)
+const button = (text: string) =>
+  [...frontPage().querySelectorAll<HTMLButtonElement>('button')].find((el) => el.textContent?.trim() === text)
 const editButton = () => frontPage().querySelector<HTMLButtonElement>('.footprint__edit')!
 
 /** Rows of one page: ids and titles as given. */
@@ -62,13 +63,17 @@ async function tap(el: HTMLElement | undefined) {
 
 async function check(tab: number, ...titles: string[]) {
   for (const title of titles) {
-    const row = [...pages()[tab].querySelectorAll<HTMLElement>('.van-checkbox')].find((el) => el.textContent?.includes(title))
+    const row = [...pages()[tab].querySelectorAll<HTMLElement>('.van-checkbox')].find((el) =>
+      el.textContent?.includes(title),
+    )
     await tap(row)
   }
 }
 
 async function reachBottom(tab: number) {
-  const area = root.findAllComponents(ScrollArea).find((w) => pages()[tab].contains(w.element) && w.classes('footprint__rows'))!
+  const area = root
+    .findAllComponents(ScrollArea)
+    .find((w) => pages()[tab].contains(w.element) && w.classes('footprint__rows'))!
   area.vm.$emit('reachBottom')
   await settle()
 }

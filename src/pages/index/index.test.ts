@@ -1,13 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend } from '../../../sample-backend/app'
-import { answerFrom, frontPage, mountRoot, ok, scriptedAnswers, settle, stackRoutes, usePlatform } from '../../../test/harness'
+import {
+  answerFrom,
+  frontPage,
+  mountRoot,
+  ok,
+  scriptedAnswers,
+  settle,
+  stackRoutes,
+  usePlatform,
+} from '../../../test/harness'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
 import { currentPage, navigateBack, navigateTo, switchTab } from '../../runtime/stack'
 import { access_token } from '../../session'
 
-vi.mock('../tabBar/home.vue', async () => ({ default: (await import('../../../test/recording-page')).recordingPage('home') }))
-vi.mock('../user/aboutme.vue', async () => ({ default: (await import('../../../test/recording-page')).recordingPage('about') }))
+vi.mock('../tabBar/home.vue', async () => ({
+  default: (await import('../../../test/recording-page')).recordingPage('home'),
+}))
+vi.mock('../user/aboutme.vue', async () => ({
+  default: (await import('../../../test/recording-page')).recordingPage('about'),
+}))
 
 let memory: MemoryPlatform
 
@@ -74,11 +87,15 @@ describe('sign-in', () => {
   ])('lets %s through and sends them as typed', async (_name, phone, code) => {
     await fillAndSignIn(phone, code)
     expect(memory.state.toasts).toEqual([])
-    expect(sent('/token').map((req) => ({ ...req.query }))).toEqual([{ username: 'P_' + phone, code, grant_type: 'password' }])
+    expect(sent('/token').map((req) => ({ ...req.query }))).toEqual([
+      { username: 'P_' + phone, code, grant_type: 'password' },
+    ])
   })
 
   it('a refused sign-in shows nothing and keeps the page filled in', async () => {
-    memory.state.respond = scriptedAnswers({ '/token': () => ({ status: 200, body: { success: false, msg: '验证码错误' } }) })
+    memory.state.respond = scriptedAnswers({
+      '/token': () => ({ status: 200, body: { success: false, msg: '验证码错误' } }),
+    })
     await fillAndSignIn('13800001111', '654321')
     expect(memory.state.toasts).toEqual([])
     expect(stackRoutes()).toEqual([...BELOW, 'pages/index/index'])
@@ -211,12 +228,15 @@ describe('home parameter', () => {
     ['?home=1', '1'],
     ['?home=0', '0'],
     ['', '0'],
-  ])('"使用微信登录" after opening with "%s" replaces the page with the chat-app page, home %s', async (query, home) => {
-    await openSignIn(query)
-    await tap('使用微信登录')
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([...BELOW, 'pages/login/wechat']))
-    expect(currentPage()?.url).toBe('pages/login/wechat?home=' + home)
-  })
+  ])(
+    '"使用微信登录" after opening with "%s" replaces the page with the chat-app page, home %s',
+    async (query, home) => {
+      await openSignIn(query)
+      await tap('使用微信登录')
+      await vi.waitFor(() => expect(stackRoutes()).toEqual([...BELOW, 'pages/login/wechat']))
+      expect(currentPage()?.url).toBe('pages/login/wechat?home=' + home)
+    },
+  )
 })
 
 describe('agreement line', () => {
@@ -234,6 +254,8 @@ describe('agreement line', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual([...BELOW, 'pages/index/index', route]))
     await settle()
     expect(frontPage().querySelector('.title-bar')?.textContent).toContain(title)
-    expect(frontPage().querySelector('iframe')?.getAttribute('src')).toMatch(new RegExp(`^https?://[^/]+${document.replace('.', '\\.')}$`))
+    expect(frontPage().querySelector('iframe')?.getAttribute('src')).toMatch(
+      new RegExp(`^https?://[^/]+${document.replace('.', '\\.')}$`),
+    )
   })
 })

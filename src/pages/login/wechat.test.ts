@@ -1,13 +1,25 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBackend } from '../../../sample-backend/app'
-import { answerFrom, frontPage, mountRoot, scriptedAnswers, settle, stackRoutes, usePlatform } from '../../../test/harness'
+import {
+  answerFrom,
+  frontPage,
+  mountRoot,
+  scriptedAnswers,
+  settle,
+  stackRoutes,
+  usePlatform,
+} from '../../../test/harness'
 import type { ChatProfile } from '../../platform'
 import type { MemoryPlatform } from '../../platform/memory'
 import { currentPage, navigateTo, switchTab } from '../../runtime/stack'
 import { access_token } from '../../session'
 
-vi.mock('../tabBar/home.vue', async () => ({ default: (await import('../../../test/recording-page')).recordingPage('home') }))
-vi.mock('../user/aboutme.vue', async () => ({ default: (await import('../../../test/recording-page')).recordingPage('about') }))
+vi.mock('../tabBar/home.vue', async () => ({
+  default: (await import('../../../test/recording-page')).recordingPage('home'),
+}))
+vi.mock('../user/aboutme.vue', async () => ({
+  default: (await import('../../../test/recording-page')).recordingPage('about'),
+}))
 
 let memory: MemoryPlatform
 
@@ -34,7 +46,8 @@ async function tap(el: HTMLElement | null | undefined) {
   await settle()
 }
 
-const grants = () => memory.state.requests.filter((req) => new URL(req.url).pathname === '/token').map((req) => ({ ...req.query }))
+const grants = () =>
+  memory.state.requests.filter((req) => new URL(req.url).pathname === '/token').map((req) => ({ ...req.query }))
 
 function signInWith(profile: ChatProfile | undefined) {
   memory.state.chatLogin = () => Promise.resolve({ code: 'c' })
@@ -53,7 +66,11 @@ describe('chat-app sign-in', () => {
       { avatarUrl: 'https://a/b.png', city: 'Hangzhou', gender: 1, nickName: '小明', openId: 'o-1', unionId: 'u-1' },
       '{"unionId":"u-1","openId":"o-1","nickName":"小明","gender":1,"avatarUrl":"https://a/b.png"}',
     ],
-    ['a profile without unionId', { openId: 'o-2', nickName: 'n', gender: 2, avatarUrl: 'x' }, '{"openId":"o-2","nickName":"n","gender":2,"avatarUrl":"x"}'],
+    [
+      'a profile without unionId',
+      { openId: 'o-2', nickName: 'n', gender: 2, avatarUrl: 'x' },
+      '{"openId":"o-2","nickName":"n","gender":2,"avatarUrl":"x"}',
+    ],
   ])('sends %s as the username and goes back one page', async (_name, profile, username) => {
     await openWechat('', answerFrom(createBackend({ log: () => undefined })))
     signInWith(profile)
@@ -77,7 +94,10 @@ describe('chat-app sign-in', () => {
   })
 
   it('a refused grant shows nothing and stays', async () => {
-    await openWechat('', scriptedAnswers({ '/token': () => ({ status: 200, body: { success: false, msg: '微信授权信息不完整' } }) }))
+    await openWechat(
+      '',
+      scriptedAnswers({ '/token': () => ({ status: 200, body: { success: false, msg: '微信授权信息不完整' } }) }),
+    )
     signInWith({ openId: 'o' })
     await tap(byText('button', '微信登录'))
     expect(grants()).toHaveLength(1)

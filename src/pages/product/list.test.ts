@@ -21,7 +21,13 @@ function pagesOf(pages: number) {
   return (req: HttpRequest): HttpAnswer => {
     const page = Number(req.query?.pageNo)
     if (page > pages) return ok([])
-    return ok(Array.from({ length: 10 }, (_, i) => ({ numIid: `${page}${i}`, title: `p${page}r${i}`, startTime: '2026-12-24 09:30:00' })))
+    return ok(
+      Array.from({ length: 10 }, (_, i) => ({
+        numIid: `${page}${i}`,
+        title: `p${page}r${i}`,
+        startTime: '2026-12-24 09:30:00',
+      })),
+    )
   }
 }
 
@@ -38,7 +44,9 @@ async function reachBottom() {
 }
 
 async function tapSortCell(text: string) {
-  ;[...frontPage().querySelectorAll<HTMLElement>('.sort-bar__cell')].find((el) => el.textContent?.includes(text))!.click()
+  ;[...frontPage().querySelectorAll<HTMLElement>('.sort-bar__cell')]
+    .find((el) => el.textContent?.includes(text))!
+    .click()
   await settle()
 }
 
@@ -78,7 +86,9 @@ describe('product list page: which list', () => {
     const box = frontPage().querySelector<HTMLButtonElement>('.product-list__title')!
     expect(box.textContent).toBe('9.9')
     box.click()
-    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/product/list', 'pages/search/index']), { timeout: 5000 })
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/product/list', 'pages/search/index']), {
+      timeout: 5000,
+    })
   })
 })
 
@@ -116,7 +126,8 @@ describe('product list page: sort, layout and shows', () => {
     await reachBottom()
     expect(titles()).toHaveLength(20)
     let answer!: (value: HttpAnswer) => void
-    memory.state.respond = (req) => (LIST_PATHS.includes(pathOf(req)) ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(ok()))
+    memory.state.respond = (req) =>
+      LIST_PATHS.includes(pathOf(req)) ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(ok())
     await visitAndReturn()
     expect(titles()).toEqual([])
     expect(lastCall().query).toMatchObject({ pageNo: 1, sort: 'total_sales_des', cat: 'c7' })
@@ -157,7 +168,9 @@ describe('product list page: sort, layout and shows', () => {
 describe('flash-sale page', () => {
   it('always asks for the flash sale with an empty sort, whatever the type', async () => {
     await open('/pages/product/ns?type=npn&title=%E7%A7%92%E6%9D%80')
-    expect(listCalls().map((req) => [pathOf(req), req.query])).toEqual([['/product/panic_buying', { pageNo: 1, sort: '' }]])
+    expect(listCalls().map((req) => [pathOf(req), req.query])).toEqual([
+      ['/product/panic_buying', { pageNo: 1, sort: '' }],
+    ])
     expect(frontPage().querySelector('.flash-sale__title')?.textContent).toBe('秒杀')
     expect(frontPage().querySelector('.sort-bar')).toBeNull()
     expect(frontPage().textContent).toContain('开始时间:')

@@ -19,7 +19,8 @@ const input = () => frontPage().querySelector<HTMLInputElement>('.search-results
 function pagesOf(pages: number) {
   return (req: HttpRequest): HttpAnswer => {
     const page = Number(req.query?.pageNo)
-    const rows = page <= pages ? Array.from({ length: 10 }, (_, i) => ({ numIid: `${page}-${i}`, title: `p${page}r${i}` })) : []
+    const rows =
+      page <= pages ? Array.from({ length: 10 }, (_, i) => ({ numIid: `${page}-${i}`, title: `p${page}r${i}` })) : []
     return ok(rows)
   }
 }
@@ -37,7 +38,9 @@ async function reachBottom() {
 }
 
 async function tapSortCell(text: string) {
-  const cell = [...frontPage().querySelectorAll<HTMLElement>('.sort-bar__cell')].find((el) => el.textContent?.includes(text))!
+  const cell = [...frontPage().querySelectorAll<HTMLElement>('.sort-bar__cell')].find((el) =>
+    el.textContent?.includes(text),
+  )!
   cell.click()
   await settle()
 }

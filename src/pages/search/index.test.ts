@@ -8,9 +8,14 @@ let memory: MemoryPlatform
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const requestsTo = (path: string) => memory.state.requests.filter((req) => pathOf(req) === path)
-const searchPageCalls = () => memory.state.requests.filter((req) => ['/product/search/host_key', '/his_search', '/his_search/remove_all'].includes(pathOf(req)))
-const chips = (section: string) => [...frontPage().querySelectorAll(`.search-page__${section} .search-page__chip`)].map((el) => el.textContent?.trim())
-const button = (text: string) => [...frontPage().querySelectorAll('button')].find((el) => el.textContent?.trim() === text)!
+const searchPageCalls = () =>
+  memory.state.requests.filter((req) =>
+    ['/product/search/host_key', '/his_search', '/his_search/remove_all'].includes(pathOf(req)),
+  )
+const chips = (section: string) =>
+  [...frontPage().querySelectorAll(`.search-page__${section} .search-page__chip`)].map((el) => el.textContent?.trim())
+const button = (text: string) =>
+  [...frontPage().querySelectorAll('button')].find((el) => el.textContent?.trim() === text)!
 const input = () => frontPage().querySelector<HTMLInputElement>('.search-page__input')!
 
 async function type(text: string) {
@@ -54,7 +59,9 @@ describe('search entry: signed out', () => {
     await openSearch()
     for (let show = 0; show < 2; show++) {
       // The sign-in page's code loads lazily the first time.
-      await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/search/index', 'pages/index/index']), { timeout: 5000 })
+      await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/search/index', 'pages/index/index']), {
+        timeout: 5000,
+      })
       expect(currentPage()?.query.home).toBe('1')
       expect(currentPage()?.animation).toBe('slide-in-bottom')
       await navigateBack()
@@ -70,7 +77,9 @@ describe('search entry: signed in', () => {
   it('sends both loads at once on every show and shows their texts', async () => {
     const pending: ((answer: HttpAnswer) => void)[] = []
     memory.state.respond = (req) =>
-      new Promise((resolve) => pending.push(() => resolve(pathOf(req) === '/his_search' ? ok({ records: ['连衣裙'] }) : ok(['防晒霜']))))
+      new Promise((resolve) =>
+        pending.push(() => resolve(pathOf(req) === '/his_search' ? ok({ records: ['连衣裙'] }) : ok(['防晒霜']))),
+      )
     await openSearch()
     expect(memory.state.requests.map(pathOf)).toEqual(['/product/search/host_key', '/his_search'])
     expect(requestsTo('/his_search')[0].query).toEqual({ access_token: 't1' })
@@ -124,15 +133,18 @@ describe('search entry: signed in', () => {
     expect(requestsTo('/product/search')[0].query?.key).toBe('')
   })
 
-  it.each(['a&b', '#1', '100%', 'key=value', '蓝牙 耳机 降噪'])('hands "%s" to the results page whole', async (text) => {
-    memory.state.respond = answers()
-    await openSearch()
-    await type(text)
-    frontPage().querySelector<HTMLButtonElement>('.search-page__glyph')!.click()
-    await settle()
-    expect(currentPage()?.query.key).toBe(text)
-    expect(requestsTo('/product/search')[0].query?.key).toBe(text)
-  })
+  it.each(['a&b', '#1', '100%', 'key=value', '蓝牙 耳机 降噪'])(
+    'hands "%s" to the results page whole',
+    async (text) => {
+      memory.state.respond = answers()
+      await openSearch()
+      await type(text)
+      frontPage().querySelector<HTMLButtonElement>('.search-page__glyph')!.click()
+      await settle()
+      expect(currentPage()?.query.key).toBe(text)
+      expect(requestsTo('/product/search')[0].query?.key).toBe(text)
+    },
+  )
 
   it('searches a chosen chip with the default animation and keeps it in the box', async () => {
     memory.state.respond = answers(() => ok({ records: ['a&b c'] }))
@@ -176,8 +188,13 @@ describe('search entry: clearing the history', () => {
     memory.state.requests.length = 0
     button('删除').click()
     await settle()
-    expect(memory.state.modals.map((m) => [m.options.title, m.options.content])).toEqual([['提示', '是否清空所有搜索记录']])
-    expect(memory.state.requests.map((req) => `${req.method} ${pathOf(req)}`)).toEqual(['DELETE /his_search/remove_all', 'GET /his_search'])
+    expect(memory.state.modals.map((m) => [m.options.title, m.options.content])).toEqual([
+      ['提示', '是否清空所有搜索记录'],
+    ])
+    expect(memory.state.requests.map((req) => `${req.method} ${pathOf(req)}`)).toEqual([
+      'DELETE /his_search/remove_all',
+      'GET /his_search',
+    ])
     expect(memory.state.requests[0].body).toEqual({ access_token: 't1' })
     expect(chips('history')).toEqual([])
   })

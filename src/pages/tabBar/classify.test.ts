@@ -17,10 +17,14 @@ const childNames = () => [...frontPage().querySelectorAll('.classify-tab__name')
 const navItem = (index: number) => frontPage().querySelectorAll<HTMLButtonElement>('.classify-tab__nav-item')[index]
 
 const categories = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 10 + i, name: `类${i}` }))
-const childrenOf = (req: HttpRequest) => ok([{ code: `${req.query?.parentId}01`, name: `子${req.query?.parentId}`, image: '/img/x.svg' }])
+const childrenOf = (req: HttpRequest) =>
+  ok([{ code: `${req.query?.parentId}01`, name: `子${req.query?.parentId}`, image: '/img/x.svg' }])
 
 /** Answers categories from `list()` and children per parent; either can be held back by returning a promise. */
-function answer(list: () => HttpAnswer | Promise<HttpAnswer>, children: (req: HttpRequest) => HttpAnswer | Promise<HttpAnswer> = childrenOf) {
+function answer(
+  list: () => HttpAnswer | Promise<HttpAnswer>,
+  children: (req: HttpRequest) => HttpAnswer | Promise<HttpAnswer> = childrenOf,
+) {
   memory.state.respond = async (req) => (pathOf(req) === '/category_info/list' ? list() : children(req))
 }
 
