@@ -50,6 +50,12 @@ export function needsUser(
   }
 }
 
+/** A field as sent, untrimmed; the empty text when absent. */
+export function raw(fields: Fields, key: string): string {
+  const value = fields[key]
+  return value === undefined || value === null ? '' : String(value)
+}
+
 export function text(fields: Fields, key: string): string {
   const value = fields[key]
   return value === undefined || value === null ? '' : String(value).trim()

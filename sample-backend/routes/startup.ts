@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { productInText } from '../data'
-import { ok, refuse, text, type Env, type Services } from '../http'
+import { ok, raw, refuse, text, type Env, type Services } from '../http'
 import type { TokenGrant, UpdateInfo } from '../types'
 
 export const SMS_CODE = '123456'
@@ -48,7 +48,8 @@ export function registerStartup(app: Hono<Env>, { store, log }: Services): void 
     const grant = text(fields, 'grant_type')
 
     if (grant === 'password') {
-      const username = text(fields, 'username')
+      // Taken exactly as sent: " 138…" is not "138…".
+      const username = raw(fields, 'username')
       const profile = chatProfile(username)
       if (profile) {
         const unionId = str(profile.unionId) || str(profile.openId)
@@ -64,7 +65,7 @@ export function registerStartup(app: Hono<Env>, { store, log }: Services): void 
         return ok<TokenGrant>(c, { access_token: store.issueToken(user) }, '登录成功')
       }
       if (!username.startsWith('P_') || username.length <= 2) return refuse(c, '用户名格式不正确')
-      if (text(fields, 'code') !== SMS_CODE) return refuse(c, '验证码错误')
+      if (raw(fields, 'code') !== SMS_CODE) return refuse(c, '验证码错误')
       const phone = username.slice(2)
       const user = store.userFor(username, { phone })
       return ok<TokenGrant>(c, { access_token: store.issueToken(user) }, '登录成功')

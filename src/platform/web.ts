@@ -94,8 +94,9 @@ export const webPlatform: Platform = {
     clear: () => localStorage.clear(),
   },
   clipboard: {
-    read: () => navigator.clipboard.readText(),
-    write: (text) => navigator.clipboard.writeText(text),
+    // async: where the page has no clipboard (an insecure origin) the call rejects instead of throwing.
+    read: async () => navigator.clipboard.readText(),
+    write: async (text) => navigator.clipboard.writeText(text),
   },
   system: () => ({
     windowWidth: Math.min(window.innerWidth, APP_MAX_WIDTH),

@@ -1,5 +1,5 @@
 import { findRoute, isTabRoute } from '../routes'
-import { currentPage, navigateBack, navigateTo, onNavigate, switchTab } from './stack'
+import { currentPage, navigateBack, navigateTo, onNavigate, pageState, switchTab } from './stack'
 
 /**
  * Keeps the browser's history in step with the page stack: the address shows the current
@@ -21,7 +21,8 @@ export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
       history.pushState({ depth }, '', hashOfTop())
       return
     }
-    const back = kind === 'back' ? delta : kind === 'switchTab' ? depth : 0
+    // After a switch only the tab, and any page pushed while it was loading, remain.
+    const back = kind === 'back' ? delta : kind === 'switchTab' ? Math.max(0, depth - (pageState.stack.length - 1)) : 0
     if (back > 0) {
       // The entry that remains is relabelled once the browser has gone back.
       ignoredPops++

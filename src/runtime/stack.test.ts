@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { events } from '../../test/recording-page'
 import { frontPage, mountRoot, settle, stackRoutes, usePlatform } from '../../test/harness'
+import { findRoute, type RouteSetting } from '../routes'
 import { currentPage, navigateBack, navigateTo, pageState, redirectTo, switchTab } from './stack'
 
 vi.mock('../pages/user/aboutme.vue', async () => ({
@@ -99,6 +100,23 @@ describe('navigation', () => {
     await navigateTo('/pages/user/aboutme?title=a%26b&n=100%&__proto__=p')
     await settle()
     expect(events).toContain(`about#${currentPage()?.id}:load:{"title":"a&b","n":"100%","__proto__":"p"}`)
+  })
+})
+
+describe('a push while a tab is loading', () => {
+  it('stays on top of the tab the switch brings', async () => {
+    // The tab's code arrives after the pushed page's, as at start-up with a quick clipboard match.
+    const route = findRoute('pages/tabBar/classify') as RouteSetting
+    const load = route.page
+    vi.spyOn(route, 'page').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(load()), 20)))
+    const switching = switchTab('/pages/tabBar/classify')
+    await navigateTo('/pages/user/aboutme')
+    await switching
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/tabBar/classify', 'pages/user/aboutme'])
+    expect(events.filter((e) => e.startsWith('classify') && e.endsWith(':show'))).toEqual([])
+    await navigateBack()
+    expect(events.filter((e) => e.startsWith('classify') && e.endsWith(':show'))).toHaveLength(1)
   })
 })
 

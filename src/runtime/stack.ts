@@ -110,17 +110,23 @@ export async function navigateBack(delta = 1): Promise<void> {
 export async function switchTab(url: string): Promise<void> {
   const target = resolve(url)
   if (!isTabRoute(target.path)) throw new Error(`"${target.path}" is not a tab`)
+  // The pages open when the switch was asked for are the ones it closes; a page pushed while
+  // the tab's code was loading (a clipboard match at start-up) stays on top of it.
+  const closing = state.stack.slice()
   let tab = state.tabs.find((page) => page.route.path === target.path)
   if (!tab) {
     tab = await open({ ...target, search: '' }, { animation: 'none' })
     state.tabs.push(tab)
   }
   if (state.stack.length === 1 && currentPage() === tab) return
-  const closed = state.stack.length
-  while (state.stack.length) close(state.stack.pop() as PageInstance)
-  state.stack.push(tab)
-  runShow(tab)
-  notify('switchTab', closed)
+  for (const page of closing.reverse()) {
+    const at = state.stack.indexOf(page)
+    if (at >= 0) state.stack.splice(at, 1)
+    close(page)
+  }
+  state.stack.unshift(tab)
+  if (currentPage() === tab) runShow(tab)
+  notify('switchTab', closing.length)
 }
 
 /** The page at the front reached the bottom of its scroll. */

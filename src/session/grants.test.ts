@@ -3,7 +3,7 @@ import { watch } from 'vue'
 import { stackRoutes, usePlatform } from '../../test/harness'
 import type { MemoryPlatform } from '../platform/memory'
 import type { HttpAnswer } from '../platform/types'
-import { navigateTo, switchTab } from '../runtime/stack'
+import { navigateBack, navigateTo, switchTab } from '../runtime/stack'
 import { chatPasswordGrant, phonePasswordGrant, refreshGrant, revokeGrant } from './grants'
 import { access_token, restoreToken, set_token } from '.'
 
@@ -97,6 +97,17 @@ describe('password grants', () => {
       expect(stackRoutes()).toHaveLength(3)
     },
   )
+
+  it('signs in but closes nothing more when the user left the sign-in page before the answer', async () => {
+    let answer: (value: HttpAnswer) => void = () => undefined
+    memory.state.respond = () => new Promise((resolve) => (answer = resolve))
+    const granted = phonePasswordGrant('13800001111', '123456')
+    await navigateBack()
+    answer(answers.granted)
+    expect(await granted).toBe(true)
+    expect(access_token.value).toBe('new')
+    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/user/aboutme'])
+  })
 })
 
 describe('refresh grant', () => {

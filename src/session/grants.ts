@@ -3,7 +3,7 @@ import { NoAnswer } from '../api/request'
 import type { ApiResponse, TokenGrant } from '../api/types'
 import type { Fields } from '../platform'
 import { platform } from '../platform'
-import { navigateBack, switchTab } from '../runtime/stack'
+import { currentPage, navigateBack, switchTab } from '../runtime/stack'
 import { clear_token, currentToken, set_token, TOKEN_KEY } from '.'
 
 /** The granted token; the empty text when the answer carries none. */
@@ -19,13 +19,15 @@ function signOut(): void {
 }
 
 async function passwordGrant(fields: Fields): Promise<boolean> {
+  const signInPage = currentPage()
   const answer = await api.authToken({ ...fields, grant_type: 'password' }).catch(() => undefined)
   if (answer?.success !== true) return false
   const token = grantedToken(answer)
   platform().storage.set(TOKEN_KEY, token)
   set_token(token)
   // Always one page: the page that opened the sign-in page relies on coming back to the front.
-  await navigateBack()
+  // If the user already left the sign-in page, going back would close a page they chose.
+  if (currentPage() === signInPage) await navigateBack()
   return true
 }
 
