@@ -4,6 +4,7 @@ import {
   answerFrom,
   frontPage,
   mountRoot,
+  ok,
   scriptedAnswers,
   settle,
   stackRoutes,
@@ -11,6 +12,7 @@ import {
 } from '../../../test/harness'
 import type { ChatProfile } from '../../platform'
 import type { MemoryPlatform } from '../../platform/memory'
+import type { HttpAnswer } from '../../platform/types'
 import { currentPage, navigateTo, switchTab } from '../../runtime/stack'
 import { access_token } from '../../session'
 
@@ -91,6 +93,20 @@ describe('chat-app sign-in', () => {
     expect(grants()).toEqual([])
     expect(memory.state.toasts).toEqual([])
     expect(stackRoutes()).toEqual([...BELOW, 'pages/login/wechat'])
+  })
+
+  it('a second tap while the grant is on its way sends nothing, so only one page closes', async () => {
+    let answer: (a: HttpAnswer) => void = () => undefined
+    await openWechat('', (req) =>
+      new URL(req.url).pathname === '/token' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(ok()),
+    )
+    signInWith({ openId: 'o' })
+    await tap(byText('button', '微信登录'))
+    await tap(byText('button', '微信登录'))
+    expect(grants()).toHaveLength(1)
+    answer(ok({ access_token: 't1' }))
+    await settle()
+    expect(stackRoutes()).toEqual(BELOW)
   })
 
   it('a refused grant shows nothing and stays', async () => {
