@@ -1,10 +1,10 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { frontPage, mountRoot, ok, settle, stackRoutes, usePlatform } from '../../../test/harness'
+import { frontPage, ok, settle, stackRoutes, usePlatform } from '../../../test/harness'
+import { footer, openPage, pagesOf, reachBottom, tapSortCell, titles } from '../../../test/list-pages'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
 import { navigateBack, navigateTo } from '../../runtime/stack'
-import ScrollArea from '../../runtime/view/ScrollArea.vue'
 
 let memory: MemoryPlatform
 let root: VueWrapper
@@ -13,41 +13,12 @@ const LIST_PATHS = ['/product/npn', '/product/daily', '/product/high', '/product
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname
 const listCalls = () => memory.state.requests.filter((req) => LIST_PATHS.includes(pathOf(req)))
 const lastCall = () => listCalls()[listCalls().length - 1]
-const titles = () => [...frontPage().querySelectorAll('.line-row__title, .list-row__title')].map((el) => el.textContent)
-const footer = () => frontPage().querySelector('.load-more-footer')?.getAttribute('data-status')
 
-/** Ten rows per page for the first `pages` pages, titled by page and row. */
-function pagesOf(pages: number) {
-  return (req: HttpRequest): HttpAnswer => {
-    const page = Number(req.query?.pageNo)
-    if (page > pages) return ok([])
-    return ok(
-      Array.from({ length: 10 }, (_, i) => ({
-        numIid: `${page}${i}`,
-        title: `p${page}r${i}`,
-        startTime: '2026-12-24 09:30:00',
-      })),
-    )
-  }
-}
+/** Every row carries a start time, as flash-sale rows do. */
+const timed = { startTime: '2026-12-24 09:30:00' }
 
 async function open(url: string) {
-  root = mountRoot()
-  await navigateTo(url)
-  await settle()
-}
-
-async function reachBottom() {
-  const area = root.findAllComponents(ScrollArea).find((w) => frontPage().contains(w.element))!
-  area.vm.$emit('reachBottom')
-  await settle()
-}
-
-async function tapSortCell(text: string) {
-  ;[...frontPage().querySelectorAll<HTMLElement>('.sort-bar__cell')]
-    .find((el) => el.textContent?.includes(text))!
-    .click()
-  await settle()
+  root = await openPage(url)
 }
 
 /** Another page on top and back again: the list page is shown anew. */
@@ -59,7 +30,7 @@ async function visitAndReturn() {
 
 beforeEach(() => {
   memory = usePlatform()
-  memory.state.respond = async (req) => pagesOf(3)(req)
+  memory.state.respond = async (req) => pagesOf(3, timed)(req)
 })
 
 describe('product list page: which list', () => {
@@ -95,7 +66,7 @@ describe('product list page: which list', () => {
 describe('product list page: sort, layout and shows', () => {
   it('restarts at page 1 with the new sort after two pages', async () => {
     await open('/pages/product/list?type=daily&title=x')
-    await reachBottom()
+    await reachBottom(root)
     expect(titles()).toHaveLength(20)
     await tapSortCell('价格')
     expect(listCalls().map((req) => [req.query?.pageNo, req.query?.sort])).toEqual([
@@ -109,13 +80,13 @@ describe('product list page: sort, layout and shows', () => {
 
   it('switches to cards keeping rows and paging, and calls nothing', async () => {
     await open('/pages/product/list?type=high&title=x')
-    await reachBottom()
+    await reachBottom(root)
     const sent = listCalls().length
     frontPage().querySelector<HTMLElement>('.sort-bar__layout')!.click()
     await settle()
     expect(frontPage().querySelectorAll('.list-row__card')).toHaveLength(20)
     expect(listCalls()).toHaveLength(sent)
-    await reachBottom()
+    await reachBottom(root)
     expect(lastCall().query?.pageNo).toBe(3)
   })
 
@@ -123,7 +94,7 @@ describe('product list page: sort, layout and shows', () => {
     await open('/pages/product/list?oid=c7&title=x')
     await tapSortCell('销量')
     frontPage().querySelector<HTMLElement>('.sort-bar__layout')!.click()
-    await reachBottom()
+    await reachBottom(root)
     expect(titles()).toHaveLength(20)
     let answer!: (value: HttpAnswer) => void
     memory.state.respond = (req) =>
@@ -138,17 +109,17 @@ describe('product list page: sort, layout and shows', () => {
   })
 
   it('calls nothing at the bottom while a page is loading or after an empty page', async () => {
-    memory.state.respond = async (req) => pagesOf(1)(req)
+    memory.state.respond = async (req) => pagesOf(1, timed)(req)
     await open('/pages/product/list?type=npn&title=x')
     let answer!: (value: HttpAnswer) => void
     memory.state.respond = () => new Promise((resolve) => (answer = resolve))
-    await reachBottom()
-    await reachBottom()
+    await reachBottom(root)
+    await reachBottom(root)
     expect(listCalls()).toHaveLength(2)
     answer(ok([]))
     await settle()
     expect(footer()).toBe('noMore')
-    await reachBottom()
+    await reachBottom(root)
     expect(listCalls()).toHaveLength(2)
   })
 
@@ -159,7 +130,7 @@ describe('product list page: sort, layout and shows', () => {
   ])('keeps its rows and returns to "more" when the next page is %s', async (_name, failure) => {
     await open('/pages/product/list?type=npn&title=x')
     memory.state.respond = failure as () => Promise<HttpAnswer>
-    await reachBottom()
+    await reachBottom(root)
     expect(titles()).toHaveLength(10)
     expect(footer()).toBe('more')
   })
@@ -178,7 +149,7 @@ describe('flash-sale page', () => {
 
   it('pages on, and reloads page 1 on every show', async () => {
     await open('/pages/product/ns?title=x')
-    await reachBottom()
+    await reachBottom(root)
     expect(titles()).toHaveLength(20)
     await visitAndReturn()
     expect(listCalls().map((req) => req.query?.pageNo)).toEqual([1, 2, 1])

@@ -1,48 +1,20 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { frontPage, mountRoot, ok, settle, usePlatform } from '../../../test/harness'
+import { footer, openPage, pagesOf, reachBottom, tapSortCell, titles } from '../../../test/list-pages'
 import type { MemoryPlatform } from '../../platform/memory'
-import type { HttpAnswer, HttpRequest } from '../../platform/types'
+import type { HttpAnswer } from '../../platform/types'
 import { navigateBack, navigateTo } from '../../runtime/stack'
-import ScrollArea from '../../runtime/view/ScrollArea.vue'
 
 let memory: MemoryPlatform
 let root: VueWrapper
 
 const searches = () => memory.state.requests.filter((req) => new URL(req.url).pathname === '/product/search')
 const lastSearch = () => searches()[searches().length - 1].query ?? {}
-const titles = () => [...frontPage().querySelectorAll('.line-row__title, .list-row__title')].map((el) => el.textContent)
-const footer = () => frontPage().querySelector('.load-more-footer')?.getAttribute('data-status')
 const input = () => frontPage().querySelector<HTMLInputElement>('.search-results__input')!
 
-/** Ten rows per page, titled by page and row, for as many pages as `pages`. */
-function pagesOf(pages: number) {
-  return (req: HttpRequest): HttpAnswer => {
-    const page = Number(req.query?.pageNo)
-    const rows =
-      page <= pages ? Array.from({ length: 10 }, (_, i) => ({ numIid: `${page}-${i}`, title: `p${page}r${i}` })) : []
-    return ok(rows)
-  }
-}
-
 async function openResults(url = '/pages/search/detail?key=%E8%80%B3%E6%9C%BA') {
-  root = mountRoot()
-  await navigateTo(url)
-  await settle()
-}
-
-async function reachBottom() {
-  const area = root.findAllComponents(ScrollArea).find((w) => frontPage().contains(w.element))!
-  area.vm.$emit('reachBottom')
-  await settle()
-}
-
-async function tapSortCell(text: string) {
-  const cell = [...frontPage().querySelectorAll<HTMLElement>('.sort-bar__cell')].find((el) =>
-    el.textContent?.includes(text),
-  )!
-  cell.click()
-  await settle()
+  root = await openPage(url)
 }
 
 async function tapLayout() {
@@ -89,22 +61,22 @@ describe('search results: paging', () => {
     memory.state.respond = async (req) => pagesOf(1)(req)
     await openResults()
     await tapSortCell('销量')
-    await reachBottom()
+    await reachBottom(root)
     expect(searches().map((req) => [req.query?.pageNo, req.query?.sort, req.query?.key])).toEqual([
       [1, '', '耳机'],
       [1, 'total_sales_des', '耳机'],
       [2, 'total_sales_des', '耳机'],
     ])
     expect(footer()).toBe('noMore')
-    await reachBottom()
+    await reachBottom(root)
     expect(searches()).toHaveLength(3)
     expect(titles()).toHaveLength(10)
   })
 
   it('empties the list and starts at page 1 with the new sort after three pages', async () => {
     await openResults()
-    await reachBottom()
-    await reachBottom()
+    await reachBottom(root)
+    await reachBottom(root)
     expect(titles()).toHaveLength(30)
     let answer!: (value: HttpAnswer) => void
     memory.state.respond = () => new Promise((resolve) => (answer = resolve))
@@ -118,7 +90,7 @@ describe('search results: paging', () => {
 
   it('switches to cards and back keeping rows and page, and sends nothing', async () => {
     await openResults()
-    await reachBottom()
+    await reachBottom(root)
     const sent = searches().length
     await tapLayout()
     expect(frontPage().querySelectorAll('.list-row__card')).toHaveLength(20)
@@ -126,14 +98,14 @@ describe('search results: paging', () => {
     await tapLayout()
     expect(titles()).toHaveLength(20)
     expect(searches()).toHaveLength(sent)
-    await reachBottom()
+    await reachBottom(root)
     expect(lastSearch().pageNo).toBe(3)
   })
 
   it('searches a committed new text from page 1 with the current sort', async () => {
     await openResults()
     await tapSortCell('获牛币')
-    await reachBottom()
+    await reachBottom(root)
     input().value = 'a&b'
     input().dispatchEvent(new Event('input'))
     input().dispatchEvent(new Event('change'))
@@ -146,7 +118,7 @@ describe('search results: paging', () => {
     await openResults()
     let answer!: (value: HttpAnswer) => void
     memory.state.respond = () => new Promise((resolve) => (answer = resolve))
-    await reachBottom()
+    await reachBottom(root)
     const sent = searches().length
     frontPage().querySelector<HTMLButtonElement>('.search-results__clear')!.click()
     await settle()
@@ -165,7 +137,7 @@ describe('search results: paging', () => {
   ])('keeps the rows when page 2 is %s', async (name, failure) => {
     await openResults()
     memory.state.respond = async () => failure()
-    await reachBottom()
+    await reachBottom(root)
     expect(titles()).toHaveLength(10)
     expect(footer()).toBe(name === 'success without data' ? 'noMore' : 'more')
   })
