@@ -1,18 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend } from '../../../sample-backend/app'
-import {
-  answerFrom,
-  frontPage,
-  mountRoot,
-  ok,
-  scriptedAnswers,
-  settle,
-  stackRoutes,
-  usePlatform,
-} from '../../../test/harness'
+import { answerFrom, frontPage, ok, scriptedAnswers, settle, stackRoutes } from '../../../test/harness'
+import { BELOW, openSignInPage } from '../../../test/sign-in'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
-import { currentPage, navigateBack, navigateTo, switchTab } from '../../runtime/stack'
+import { currentPage, navigateBack } from '../../runtime/stack'
 import { access_token } from '../../session'
 
 vi.mock('../tabBar/home.vue', async () => ({
@@ -24,17 +16,8 @@ vi.mock('../user/aboutme.vue', async () => ({
 
 let memory: MemoryPlatform
 
-const BELOW = ['pages/tabBar/home', 'pages/user/aboutme']
-
-/** Opens the sign-in page over the home tab and one page. */
 async function openSignIn(query = '') {
-  memory = usePlatform()
-  memory.state.respond = scriptedAnswers({})
-  mountRoot()
-  await switchTab('/pages/tabBar/home')
-  await navigateTo('/pages/user/aboutme')
-  await navigateTo('/pages/index/index' + query)
-  await settle()
+  memory = await openSignInPage('/pages/index/index' + query)
 }
 
 function button(text: string): HTMLElement {

@@ -1,19 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBackend } from '../../../sample-backend/app'
-import {
-  answerFrom,
-  frontPage,
-  mountRoot,
-  ok,
-  scriptedAnswers,
-  settle,
-  stackRoutes,
-  usePlatform,
-} from '../../../test/harness'
+import { answerFrom, frontPage, ok, scriptedAnswers, settle, stackRoutes } from '../../../test/harness'
+import { BELOW, openSignInPage } from '../../../test/sign-in'
 import type { ChatProfile } from '../../platform'
 import type { MemoryPlatform } from '../../platform/memory'
-import type { HttpAnswer } from '../../platform/types'
-import { currentPage, navigateTo, switchTab } from '../../runtime/stack'
+import type { HttpAnswer, HttpRequest } from '../../platform/types'
+import { currentPage } from '../../runtime/stack'
 import { access_token } from '../../session'
 
 vi.mock('../tabBar/home.vue', async () => ({
@@ -25,16 +17,8 @@ vi.mock('../user/aboutme.vue', async () => ({
 
 let memory: MemoryPlatform
 
-const BELOW = ['pages/tabBar/home', 'pages/user/aboutme']
-
-async function openWechat(query = '', respond = scriptedAnswers({})) {
-  memory = usePlatform()
-  memory.state.respond = respond
-  mountRoot()
-  await switchTab('/pages/tabBar/home')
-  await navigateTo('/pages/user/aboutme')
-  await navigateTo('/pages/login/wechat' + query)
-  await settle()
+async function openWechat(query = '', respond?: (req: HttpRequest) => Promise<HttpAnswer>) {
+  memory = await openSignInPage('/pages/login/wechat' + query, respond)
 }
 
 function byText(selector: string, text: string): HTMLElement {
