@@ -127,6 +127,7 @@ describe('favourites and history: loading', () => {
     ['no rows', ok({ records: [] })],
     ['data null', ok(null)],
     ['records not a list', ok({ records: { id: 1 } })],
+    ['records that are no rows', ok({ records: [null, 7, 'x'] })],
   ])('shows the empty state with ten products on either tab for %s, and no edit button', async (_name, empty) => {
     answer({ favourites: () => empty, history: () => empty })
     await openPage()
@@ -180,6 +181,17 @@ describe('favourites and history: deleting', () => {
     await tap(button('删除'))
     expect(removals()).toEqual([])
     expect(callsTo('/favorites/list')).toHaveLength(1)
+  })
+
+  it('forgets rows checked before "完成": after "编辑" again "删除" sends nothing', async () => {
+    answer({ favourites: onePage(1, 2), history: onePage() })
+    await openPage()
+    await tap(editButton())
+    await check(0, 'r1')
+    await tap(editButton())
+    await tap(editButton())
+    await tap(button('删除'))
+    expect(removals()).toEqual([])
   })
 
   it.each([
