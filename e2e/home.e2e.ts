@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { front, resetBackend, screenshot } from './helpers'
+import { fault, front, resetBackend, screenshot } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -44,7 +44,8 @@ test('shows the categories, the banners and the feed, and appends the next page 
   await featured(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(featured(page).locator('.list-row__card')).toHaveCount(20)
 
-  // The last card can be scrolled fully above the tab bar.
+  // The last card can be scrolled fully above the tab bar (no further page comes to move it).
+  await fault(page, '/product_list', { kind: 'refuse' })
   await featured(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   const footer = featured(page).locator('.load-more-footer')
   const bar = (await page.locator('.tab-bar-runtime').boundingBox())!
