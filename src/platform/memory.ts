@@ -17,8 +17,9 @@ export interface PendingModal {
   answer(confirm: boolean): void
 }
 
-export interface PendingSheet {
+export interface PendingPicker {
   items: string[]
+  current: number
   choose(index: number | null): void
 }
 
@@ -63,8 +64,8 @@ export function createMemoryPlatform(init: Partial<SystemInfo> = {}) {
     modals: [] as PendingModal[],
     /** Answers given to modals automatically, in order; when empty the modal waits. */
     modalAnswers: [] as boolean[],
-    sheets: [] as PendingSheet[],
-    sheetAnswers: [] as (number | null)[],
+    pickers: [] as PendingPicker[],
+    pickerAnswers: [] as (number | null)[],
     loading: [] as string[],
     loadingShown: false,
     plugins: {} as Record<string, NativePlugin>,
@@ -157,10 +158,10 @@ export function createMemoryPlatform(init: Partial<SystemInfo> = {}) {
         state.loadingShown = true
       },
       hideLoading: () => void (state.loadingShown = false),
-      actionSheet: (items) =>
+      picker: (items, current = 0) =>
         new Promise((resolve) => {
-          state.sheets.push({ items, choose: resolve })
-          const scripted = state.sheetAnswers.shift()
+          state.pickers.push({ items, current, choose: resolve })
+          const scripted = state.pickerAnswers.shift()
           if (scripted !== undefined) resolve(scripted)
         }),
     },

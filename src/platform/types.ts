@@ -125,8 +125,8 @@ export interface Ui {
   modal(options: ModalOptions): Promise<ModalResult>
   showLoading(title: string): void
   hideLoading(): void
-  /** Resolves with the chosen index, or null on cancel. */
-  actionSheet(items: string[]): Promise<number | null>
+  /** A one-column option picker opened at `current`; resolves with the chosen index, or null on cancel. */
+  picker(items: string[], current?: number): Promise<number | null>
 }
 
 export type NativePlugin = Record<string, unknown>

@@ -3,7 +3,7 @@ import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { ModalOptions, ModalResult, Ui } from './types'
-import { showActionSheet } from './action-sheet'
+import { showPicker } from './option-picker'
 
 async function ask(options: ModalOptions): Promise<ModalResult> {
   const open = options.showCancel === false ? showDialog : showConfirmDialog
@@ -39,5 +39,5 @@ export const ui: Ui = {
   hideLoading() {
     closeToast()
   },
-  actionSheet: showActionSheet,
+  picker: showPicker,
 }

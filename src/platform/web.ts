@@ -31,7 +31,7 @@ const ui: Ui = {
   modal: (options) => vantUi().then((m) => m.ui.modal(options)),
   showLoading: (title) => void vantUi().then((m) => m.ui.showLoading(title)),
   hideLoading: () => void vantUi().then((m) => m.ui.hideLoading()),
-  actionSheet: (items) => vantUi().then((m) => m.ui.actionSheet(items)),
+  picker: (items, current) => vantUi().then((m) => m.ui.picker(items, current)),
 }
 
 function chooseFile(): Promise<string> {

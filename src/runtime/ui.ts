@@ -20,7 +20,7 @@ export function hideLoading(): void {
   platform().ui.hideLoading()
 }
 
-/** An option picker over `items`; resolves with the chosen index, or null on cancel. */
-export function actionSheet(items: string[]): Promise<number | null> {
-  return platform().ui.actionSheet(items)
+/** A one-column option picker over `items`, opened at `current`; resolves with the chosen index, or null on cancel. */
+export function picker(items: string[], current = 0): Promise<number | null> {
+  return platform().ui.picker(items, current)
 }

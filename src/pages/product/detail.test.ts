@@ -409,11 +409,11 @@ describe('share', () => {
     ],
   ])('%s, fetched afresh for every choice', async (_name, choice, result, expected, toasts) => {
     await openDetail({ [`/product/share/${ID}`]: [ok('first text'), ok('second text')] }, { token: TOKEN })
-    memory.state.sheetAnswers.push(null)
+    memory.state.pickerAnswers.push(null)
     await tap('分享')
-    expect(memory.state.sheets.map((sheet) => sheet.items)).toEqual([['微信好友', '复制']])
+    expect(memory.state.pickers.map(({ items, current }) => [items, current])).toEqual([[['微信好友', '复制'], 0]])
     expect(calls(`/product/share/${ID}`)).toHaveLength(0)
-    memory.state.sheetAnswers.push(choice, choice)
+    memory.state.pickerAnswers.push(choice, choice)
     await tap('分享')
     await tap('分享')
     expect(calls(`/product/share/${ID}`).map((call) => call.url)).toEqual([
@@ -432,7 +432,7 @@ describe('share', () => {
     await openDetail({ [`/product/share/${ID}`]: answer })
     memory.state.clipboardWriteFails = clipboardFails
     const toastsBefore = memory.state.toasts.length
-    memory.state.sheetAnswers.push(0, 1)
+    memory.state.pickerAnswers.push(0, 1)
     await tap('分享')
     await tap('分享')
     expect(calls(`/product/share/${ID}`).map((call) => call.url)).toEqual([

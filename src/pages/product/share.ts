@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { api } from '../../api/operations'
 import { platform } from '../../platform'
-import { actionSheet, toast } from '../../runtime'
+import { picker, toast } from '../../runtime'
 import { productPath, textOf } from './detail-record'
 
 /** The share button of the product `id`: a friend in the chat app, or the clipboard. */
@@ -33,7 +33,7 @@ export function useShare(id: Readonly<Ref<string>>) {
   }
 
   async function openSharePicker() {
-    const choice = await actionSheet([...shareArray])
+    const choice = await picker([...shareArray], shareIndex)
     if (choice !== null) await bindPickerChange(choice)
   }
 
