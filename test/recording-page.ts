@@ -1,5 +1,5 @@
 import { defineComponent, h, ref } from 'vue'
-import { onHide, onLoad, onShow, onUnload, usePage } from '../src/runtime/page'
+import { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from '../src/runtime/page'
 
 export const events: string[] = []
 
@@ -14,6 +14,14 @@ export function recordingPage(name: string) {
       onShow(() => events.push(`${tag}:show`))
       onHide(() => events.push(`${tag}:hide`))
       onUnload(() => events.push(`${tag}:unload`))
+      // The first system back is the page's own (as a page closing an inner view would).
+      let keepOnce = name === 'keeper'
+      onBackPress(() => {
+        events.push(`${tag}:backPress`)
+        const keep = keepOnce
+        keepOnce = false
+        return keep
+      })
       return () => h('button', { class: 'counter', onClick: () => count.value++ }, `${name}:${count.value}`)
     },
   })

@@ -1,24 +1,36 @@
 import { findRoute, isTabRoute } from '../routes'
 import { currentPage, navigateBack, navigateTo, onNavigate, pageState, switchTab } from './stack'
+import { runBackPress } from './page'
+
+/** The route part of an address's hash, "/pages/...?query", or "" when it names none. */
+function routeOfHash(hash: string): string {
+  const url = hash.startsWith('#/') ? hash.slice(1) : ''
+  return url && findRoute(url.slice(1).split('?')[0]) ? url : ''
+}
 
 /**
  * Keeps the browser's history in step with the page stack: the address shows the current
- * route as "#/pages/...?query", and the browser's back button goes back one page.
+ * route as "#/pages/...?query", the browser's back button goes back one page, and an in-app
+ * address typed or followed opens that page.
  */
 export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
-  const deepLink = location.hash.startsWith('#/') ? location.hash.slice(1) : ''
+  const deepLink = routeOfHash(location.hash)
   let depth = 0
   let ignoredPops = 0
   let fromBrowser = false
+  /** The next push fills the history entry the browser has just made for a typed address. */
+  let adopting = false
 
   const hashOfTop = () => '#/' + (currentPage()?.url ?? '')
+  const relabel = () => history.replaceState({ depth }, '', hashOfTop())
   history.replaceState({ depth }, '')
 
   onNavigate(({ kind, delta = 0 }) => {
     if (fromBrowser) return
     if (kind === 'push') {
       depth++
-      history.pushState({ depth }, '', hashOfTop())
+      if (adopting) relabel()
+      else history.pushState({ depth }, '', hashOfTop())
       return
     }
     // After a switch only the tab, and any page pushed while it was loading, remain.
@@ -29,23 +41,50 @@ export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
       depth -= back
       history.go(-back)
     } else {
-      history.replaceState({ depth }, '', hashOfTop())
+      relabel()
     }
   })
+
+  function openTyped(url: string) {
+    const path = url.slice(1).split('?')[0]
+    if (isTabRoute(path)) {
+      // The browser's new entry counts; the switch then goes back over every entry to the tab.
+      depth++
+      relabel()
+      void switchTab(url).catch(relabel)
+      return
+    }
+    adopting = true
+    void navigateTo(url)
+      .catch(relabel)
+      .finally(() => (adopting = false))
+  }
 
   window.addEventListener('popstate', (event) => {
     if (ignoredPops > 0) {
       ignoredPops--
-      history.replaceState({ depth }, '', hashOfTop())
+      relabel()
       return
     }
-    const target = typeof event.state?.depth === 'number' ? (event.state.depth as number) : 0
+    const target = event.state?.depth
+    if (typeof target !== 'number') {
+      const url = routeOfHash(location.hash)
+      if (url) openTyped(url)
+      else relabel()
+      return
+    }
     if (target < depth) {
+      const page = currentPage()
+      if (target === depth - 1 && page && runBackPress(page)) {
+        // The page kept itself open (it closed a view of its own): the entry comes back.
+        history.pushState({ depth }, '', hashOfTop())
+        return
+      }
       const steps = depth - target
       depth = target
       fromBrowser = true
       void navigateBack(steps).finally(() => (fromBrowser = false))
-      history.replaceState({ depth }, '', hashOfTop())
+      relabel()
     } else if (target > depth) {
       // Forward has no page to return to.
       ignoredPops++
@@ -56,7 +95,7 @@ export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
   return {
     async openDeepLink() {
       const path = deepLink.slice(1).split('?')[0]
-      if (!deepLink || !findRoute(path) || currentPage()?.route.path === path) return
+      if (!deepLink || currentPage()?.route.path === path) return
       await (isTabRoute(path) ? switchTab(deepLink) : navigateTo(deepLink)).catch(() => undefined)
     },
   }

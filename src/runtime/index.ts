@@ -1,6 +1,6 @@
 export { navigateTo, redirectTo, navigateBack, switchTab, currentPage, currentPages } from './stack'
 export type { NavigateOptions } from './stack'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, usePage } from './page'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onBackPress, usePage } from './page'
 export type { PageInstance, Animation } from './page'
 export { toast, modal, showLoading, hideLoading, picker } from './ui'
 export { setTimer, clearTimer } from './timers'

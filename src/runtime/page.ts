@@ -11,6 +11,8 @@ export interface PageHooks {
   hide: (() => void)[]
   unload: (() => void)[]
   reachBottom: (() => void)[]
+  /** Asked before the system's back (browser back, title bar) closes the page; true keeps it. */
+  backPress: (() => boolean | void)[]
 }
 
 /** One page on the stack: its route, query and hooks; each opening of a route gets its own. */
@@ -68,6 +70,11 @@ export function runReachBottom(page: PageInstance): void {
   if (page.loaded) run(page.hooks.reachBottom)
 }
 
+/** True when the page handled the back press itself (closing a view of its own, say). */
+export function runBackPress(page: PageInstance): boolean {
+  return page.loaded && page.hooks.backPress.some((hook) => hook() === true)
+}
+
 /** Load and first show run once the page's component is set up, before it is drawn. */
 function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]): void {
   const page = usePage()
@@ -86,3 +93,4 @@ export const onShow = (hook: () => void) => register('show', hook)
 export const onHide = (hook: () => void) => register('hide', hook)
 export const onUnload = (hook: () => void) => register('unload', hook)
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
+export const onBackPress = (hook: () => boolean | void) => register('backPress', hook)

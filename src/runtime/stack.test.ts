@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { events } from '../../test/recording-page'
 import { frontPage, mountRoot, settle, stackRoutes, usePlatform } from '../../test/harness'
 import { findRoute, type RouteSetting } from '../routes'
-import { currentPage, navigateBack, navigateTo, pageState, redirectTo, switchTab } from './stack'
+import { currentPage, navigateBack, navigateTo, pageState, redirectTo, switchTab, systemBack } from './stack'
 
 vi.mock('../pages/user/aboutme.vue', async () => ({
   default: (await import('../../test/recording-page')).recordingPage('about'),
@@ -12,6 +13,9 @@ vi.mock('../pages/user/guide.vue', async () => ({
 }))
 vi.mock('../pages/tabBar/mine.vue', async () => ({
   default: (await import('../../test/recording-page')).recordingPage('mine'),
+}))
+vi.mock('../pages/user/help.vue', async () => ({
+  default: (await import('../../test/recording-page')).recordingPage('keeper'),
 }))
 vi.mock('../pages/tabBar/classify.vue', async () => ({
   default: (await import('../../test/recording-page')).recordingPage('classify'),
@@ -117,6 +121,33 @@ describe('a push while a tab is loading', () => {
     expect(events.filter((e) => e.startsWith('classify') && e.endsWith(':show'))).toEqual([])
     await navigateBack()
     expect(events.filter((e) => e.startsWith('classify') && e.endsWith(':show'))).toHaveLength(1)
+  })
+})
+
+describe('system back', () => {
+  it('asks the front page first, and closes it when the page does not keep itself', async () => {
+    await navigateTo('/pages/user/help')
+    await settle()
+    expect(systemBack()).toBe(false)
+    expect(stackRoutes()).toEqual(['pages/tabBar/mine', 'pages/user/help'])
+    expect(systemBack()).toBe(true)
+    expect(stackRoutes()).toEqual(['pages/tabBar/mine'])
+  })
+})
+
+describe('quick repeated taps', () => {
+  it('two switches to a new tab create one tab page', async () => {
+    await Promise.all([switchTab('/pages/tabBar/classify'), switchTab('/pages/tabBar/classify')])
+    await settle()
+    expect(pageState.tabs.filter((tab) => tab.route.path === 'pages/tabBar/classify')).toHaveLength(1)
+    expect(stackRoutes()).toEqual(['pages/tabBar/classify'])
+  })
+
+  it('holds taps off from the moment a navigation starts', async () => {
+    const opening = navigateTo('/pages/user/aboutme')
+    await nextTick()
+    expect(document.querySelector('.app-root')?.classList.contains('app-root--navigating')).toBe(true)
+    await opening
   })
 })
 

@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, shallowRef } from 'vue'
 import { findRoute, isTabRoute, type RouteSetting } from '../routes'
-import { runHide, runReachBottom, runShow, runUnload, type Animation, type PageInstance } from './page'
+import { runBackPress, runHide, runReachBottom, runShow, runUnload, type Animation, type PageInstance } from './page'
 import { resolveUrl, type ParsedUrl } from './url'
 
 export interface NavigateOptions {
@@ -17,12 +17,27 @@ const state = shallowReactive({
   stack: shallowReactive<PageInstance[]>([]),
   /** Every tab page created so far; they live as long as the app. */
   tabs: shallowReactive<PageInstance[]>([]),
+  /** Navigations still opening or animating; taps wait for them. */
+  busy: 0,
 })
+
+/** How long taps are held off after a navigation without an animation of its own. */
+const SETTLE_MS = 300
+
+/** A double tap opens one page, and a tap cannot land on the page a navigation uncovers. */
+function holdingTaps<T>(ms: number, run: () => Promise<T>): Promise<T> {
+  state.busy++
+  return run().finally(() => setTimeout(() => state.busy--, ms))
+}
 
 let nextId = 1
 const listeners = new Set<Listener>()
 
-export const pageState: { readonly stack: readonly PageInstance[]; readonly tabs: readonly PageInstance[] } = state
+export const pageState: {
+  readonly stack: readonly PageInstance[]
+  readonly tabs: readonly PageInstance[]
+  readonly busy: number
+} = state
 
 /** Called after every change of the stack (the browser history binding listens). */
 export function onNavigate(listener: Listener): () => void {
@@ -58,7 +73,7 @@ async function open(target: ParsedUrl, options: NavigateOptions = {}): Promise<P
     animation: options.animation ?? 'slide-in-right',
     animationDuration: options.duration ?? 300,
     isTab: isTabRoute(route.path),
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], backPress: [] },
     loaded: false,
     shown: false,
     started: false,
@@ -71,7 +86,11 @@ function refuseTab(route: RouteSetting) {
 }
 
 /** Pushes a page on top of the current one. */
-export async function navigateTo(url: string, options?: NavigateOptions): Promise<void> {
+export function navigateTo(url: string, options?: NavigateOptions): Promise<void> {
+  return holdingTaps(options?.duration ?? SETTLE_MS, () => push(url, options))
+}
+
+async function push(url: string, options?: NavigateOptions): Promise<void> {
   const page = await open(resolve(url), options)
   refuseTab(page.route)
   const top = currentPage()
@@ -87,7 +106,11 @@ function close(page: PageInstance) {
 }
 
 /** Replaces the current page. */
-export async function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: string): Promise<void> {
+  return holdingTaps(SETTLE_MS, () => replace(url))
+}
+
+async function replace(url: string): Promise<void> {
   const page = await open(resolve(url), { animation: 'none' })
   refuseTab(page.route)
   const top = state.stack.pop()
@@ -98,7 +121,11 @@ export async function redirectTo(url: string): Promise<void> {
 }
 
 /** Goes back `delta` pages, never below the first. */
-export async function navigateBack(delta = 1): Promise<void> {
+export function navigateBack(delta = 1): Promise<void> {
+  return holdingTaps(SETTLE_MS, async () => back(delta))
+}
+
+function back(delta: number): void {
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   if (count <= 0) return
   for (let i = 0; i < count; i++) close(state.stack.pop() as PageInstance)
@@ -107,17 +134,33 @@ export async function navigateBack(delta = 1): Promise<void> {
 }
 
 /** Closes every page that is not a tab and shows the tab at `url`. */
-export async function switchTab(url: string): Promise<void> {
+export function switchTab(url: string): Promise<void> {
+  return holdingTaps(SETTLE_MS, () => showTab(url))
+}
+
+/** Tab pages being created, so two quick switches create one. */
+const openingTabs = new Map<string, Promise<PageInstance>>()
+
+async function createTab(target: ParsedUrl): Promise<PageInstance> {
+  let opening = openingTabs.get(target.path)
+  if (!opening) {
+    opening = open({ ...target, search: '' }, { animation: 'none' }).then((tab) => {
+      state.tabs.push(tab)
+      return tab
+    })
+    openingTabs.set(target.path, opening)
+    void opening.finally(() => openingTabs.delete(target.path)).catch(() => undefined)
+  }
+  return opening
+}
+
+async function showTab(url: string): Promise<void> {
   const target = resolve(url)
   if (!isTabRoute(target.path)) throw new Error(`"${target.path}" is not a tab`)
   // The pages open when the switch was asked for are the ones it closes; a page pushed while
   // the tab's code was loading (a clipboard match at start-up) stays on top of it.
   const closing = state.stack.slice()
-  let tab = state.tabs.find((page) => page.route.path === target.path)
-  if (!tab) {
-    tab = await open({ ...target, search: '' }, { animation: 'none' })
-    state.tabs.push(tab)
-  }
+  const tab = state.tabs.find((page) => page.route.path === target.path) ?? (await createTab(target))
   if (state.stack.length === 1 && currentPage() === tab) return
   for (const page of closing.reverse()) {
     const at = state.stack.indexOf(page)
@@ -127,6 +170,17 @@ export async function switchTab(url: string): Promise<void> {
   state.stack.unshift(tab)
   if (currentPage() === tab) runShow(tab)
   notify('switchTab', closing.length)
+}
+
+/**
+ * The system's back (title bar, browser back): the front page may handle it itself; otherwise
+ * one page back. Returns whether a page is being closed.
+ */
+export function systemBack(): boolean {
+  const page = currentPage()
+  if (page && runBackPress(page)) return false
+  void navigateBack().catch(() => undefined)
+  return true
 }
 
 /** The page at the front reached the bottom of its scroll. */

@@ -1,6 +1,11 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h, ref } from 'vue'
+import type { LoadStatus } from '../../lists/paged'
+import LoadMoreFooter from './LoadMoreFooter.vue'
 import ScrollArea from './ScrollArea.vue'
+
+const status = ref<LoadStatus>('more')
 
 /** A ResizeObserver the test fires by hand. */
 let resized: () => void = () => undefined
@@ -56,5 +61,16 @@ describe('ScrollArea bottom', () => {
     sized(wrapper.element, { client: 500, scroll: 400 })
     resized()
     expect(wrapper.emitted('reachBottom')).toHaveLength(2)
+  })
+
+  it('takes a tap on its load-more footer for reaching the bottom, only while there is more', async () => {
+    const wrapper = mount(ScrollArea, {
+      slots: { default: () => [h(LoadMoreFooter, { status: status.value })] },
+    })
+    await wrapper.find('.load-more-footer').trigger('click')
+    status.value = 'loading'
+    await wrapper.vm.$nextTick()
+    await wrapper.find('.load-more-footer').trigger('click')
+    expect(wrapper.emitted('reachBottom')).toHaveLength(1)
   })
 })

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import SwiperPages from './SwiperPages.vue'
 
-function mountSwiper(initial = 0) {
+function mountSwiper(initial = 0, pageCount = 3) {
   const current = ref(initial)
+  const pages = ref(pageCount)
   const changes: number[] = []
   const wrapper = mount(
     defineComponent({
@@ -12,11 +13,11 @@ function mountSwiper(initial = 0) {
         h(
           SwiperPages,
           { current: current.value, duration: 300, onChange: (index: number) => changes.push(index) },
-          () => [0, 1, 2].map((n) => h('div', { class: 'page' }, `page ${n}`)),
+          () => Array.from({ length: pages.value }, (_, n) => h('div', { class: 'page' }, `page ${n}`)),
         ),
     }),
   )
-  return { wrapper, current, changes }
+  return { wrapper, current, pages, changes }
 }
 
 function drag(el: Element, dx: number, dy = 0) {
@@ -69,5 +70,14 @@ describe('SwiperPages change event', () => {
     if (dx !== 0) drag(page, dx)
     page.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(clicked).toBe(clicks)
+  })
+
+  it('stays on its first page when swiped before its pages arrive', async () => {
+    const { wrapper, pages, changes } = mountSwiper(0, 0)
+    drag(wrapper.find('.swiper-pages').element, -120)
+    pages.value = 3
+    await wrapper.vm.$nextTick()
+    expect(changes).toEqual([])
+    expect((wrapper.find('.swiper-pages__track').element as HTMLElement).style.transform).toContain('calc(0% ')
   })
 })
