@@ -10,7 +10,7 @@ test.beforeEach(async ({ page }) => {
 async function touchSwipeLeft(page: Page) {
   const client = await page.context().newCDPSession(page)
   const y = 600
-  const send = (type: string, x: number) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await send('touchStart', 300)
   for (let x = 280; x >= 60; x -= 20) await send('touchMove', x)
