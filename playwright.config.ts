@@ -1,19 +1,5 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { defineConfig, devices } from '@playwright/test'
-
-function chromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path && existsSync(path)) return path
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined
-}
+import { chromiumPath } from './scripts/chromium.mjs'
 
 // Ports can be moved so several checkouts can run their browser tests at once.
 const appPort = Number(process.env.E2E_APP_PORT ?? 4310)
@@ -35,7 +21,7 @@ export default defineConfig({
     ...devices['iPhone 13'],
     defaultBrowserType: 'chromium',
     viewport: { width: 375, height: 812 },
-    launchOptions: { executablePath: chromium() },
+    launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
   },
   webServer: [

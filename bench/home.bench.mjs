@@ -10,6 +10,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize } from 'node:path'
 import { chromium } from '@playwright/test'
+import { chromiumPath } from '../scripts/chromium.mjs'
 
 const appPort = Number(process.env.APP_PORT ?? 4330)
 const backendPort = Number(process.env.BACKEND_PORT ?? 8810)
@@ -19,19 +20,6 @@ const app = `http://127.0.0.1:${appPort}`
 const outDir = `node_modules/.bench-build-${appPort}`
 /** The stand-in's featured feed holds 96 products; longer feeds repeat its pages under new ids. */
 const STAND_IN_PAGES = 9
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path && existsSync(path)) return path
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined
-}
 
 const types = {
   '.html': 'text/html',
