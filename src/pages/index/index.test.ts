@@ -4,7 +4,7 @@ import { answerFrom, frontPage, ok, scriptedAnswers, settle, stackRoutes } from 
 import { BELOW, openSignInPage } from '../../../test/sign-in'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
-import { currentPage, navigateBack } from '../../runtime/stack'
+import { currentPage, navigateBack, systemBack } from '../../runtime/stack'
 import { access_token } from '../../session'
 
 vi.mock('../tabBar/home.vue', async () => ({
@@ -203,6 +203,17 @@ describe('home parameter', () => {
   ])('back control after opening with "%s"', async (query, routes) => {
     await openSignIn(query)
     frontPage().querySelector<HTMLElement>('[aria-label="返回"]')?.click()
+    await settle()
+    expect(stackRoutes()).toEqual(routes)
+  })
+
+  it.each([
+    ['?home=1', ['pages/tabBar/home']],
+    ['?home=0', BELOW],
+    ['', BELOW],
+  ])('the system back after opening with "%s" goes where the back control goes', async (query, routes) => {
+    await openSignIn(query)
+    systemBack()
     await settle()
     expect(stackRoutes()).toEqual(routes)
   })

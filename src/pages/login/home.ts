@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { navigateBack, onLoad, redirectTo, switchTab } from '../../runtime'
+import { navigateBack, onBackPress, onLoad, redirectTo, switchTab } from '../../runtime'
 
 /** The sign-in pages' `home` counts as set only when it is 1. */
 function homeIsSet(value: unknown): boolean {
@@ -18,6 +18,14 @@ export function useSignInPage(home: Ref<boolean>) {
   function backFn() {
     void (home.value ? switchTab('../tabBar/home') : navigateBack()).catch(() => undefined)
   }
+
+  // The system's back does what the page's own back control does: with `home` set, the home tab
+  // (the page below would only open the sign-in page again).
+  onBackPress(() => {
+    if (!home.value) return false
+    backFn()
+    return true
+  })
 
   /** The other sign-in page in place of this one, with the same `home`. */
   function switchTo(route: string) {

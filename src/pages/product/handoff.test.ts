@@ -197,16 +197,13 @@ describe('resume on show', () => {
     expect(purchases).toHaveLength(2)
   })
 
-  it('leaving the sign-in page asks once more, and leaving it again ends the purchase', async () => {
+  it('leaving the sign-in page without signing in ends the purchase and leaves the product in front', async () => {
     const { purchases } = await openDetail({ token: '', answers: [() => needsSignIn] })
     await tapBuy()
     await navigateBack()
     await settle()
-    expect(purchases.map((p) => p.marker)).toEqual([ID, ''])
-    expect(stackRoutes()).toEqual(['pages/user/aboutme', 'pages/product/detail', 'pages/index/index'])
-    await navigateBack()
-    await settle()
-    expect(purchases).toHaveLength(2)
+    expect(purchases).toHaveLength(1)
+    expect(marker()).toBe('')
     expect(stackRoutes()).toEqual(['pages/user/aboutme', 'pages/product/detail'])
   })
 

@@ -2,7 +2,7 @@ import type { Ref } from 'vue'
 import { api } from '../../api/operations'
 import { platform } from '../../platform'
 import { modal, onShow } from '../../runtime'
-import { currentToken } from '../../session'
+import { currentToken, isSignedIn } from '../../session'
 
 /** Storage key of the pending-purchase marker: the id of the product whose code is still owed. */
 export const PENDING_PURCHASE_KEY = 'itemId'
@@ -64,11 +64,12 @@ export function useHandoff(id: Readonly<Ref<string>>) {
 
   // The marker is consumed by whichever page comes to the front, but only the page of the
   // product it names asks again: a stale marker must not send the user to another product.
+  // Without a token the answer would only open the sign-in page the user has just left.
   onShow(() => {
     const pending = storage().get(PENDING_PURCHASE_KEY) ?? ''
     if (pending === '') return
     storage().set(PENDING_PURCHASE_KEY, '')
-    if (pending === id.value) void getCode(1)
+    if (pending === id.value && isSignedIn()) void getCode(1)
   })
 
   return { getCode, openTaobao }
