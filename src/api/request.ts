@@ -1,3 +1,4 @@
+import { isRecord } from './records'
 import { backendBaseUrl } from '../config'
 import { platform, type Fields, type HttpMethod } from '../platform'
 import { appSettings } from '../routes'
@@ -8,10 +9,6 @@ import type { ApiResponse, ErrorBody } from './types'
 const SIGN_IN_ROUTE = '/pages/index/index'
 const NO_ANSWER_TEXT = '网络连接失败，请稍后重试'
 const FAILED_TEXT = '请求失败，请稍后重试'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function needsSignIn(body: unknown): boolean {
   return isRecord(body) && (body.code === 105 || body.code === '105')

@@ -1,3 +1,4 @@
+import { isRecord } from '../../api/records'
 import { appendedQuery } from '../../api/operations'
 import type { ProductComment, ProductDetail } from '../../api/types'
 import { currentToken, isSignedIn } from '../../session'
@@ -8,8 +9,6 @@ type Scalar = string | number
 export const productPath = (numIid: string) =>
   encodeURIComponent(numIid) + (isSignedIn() ? appendedQuery({ access_token: currentToken() }) : '')
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 const scalar = (value: unknown): Scalar | undefined =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
 export const textOf = (value: unknown): string | undefined => (scalar(value) === undefined ? undefined : String(value))
