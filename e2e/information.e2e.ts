@@ -113,6 +113,24 @@ test('messages page to a second page, a refused clearing keeps them, a clearing 
   await shoot(page, 'information-messages-empty')
 })
 
+test('messages: a slow first page, then a failed second page asked again from the footer', async ({ page }) => {
+  await signIn(page)
+  await fault(page, '/msg/list', { kind: 'delay', ms: 800 }, 1)
+  await open(page, 'pages/message/index')
+  await expect(front(page).getByText('暂无消息')).toBeVisible()
+  const rows = front(page).locator('.message-row')
+  await expect(rows).toHaveCount(10)
+
+  await fault(page, '/msg/list', { kind: 'status', status: 502 }, 1)
+  await scrollToEnd(page, '.message-page__list')
+  const footer = front(page).locator('.load-more-footer')
+  await expect(page.locator('.van-toast')).toContainText('服务异常')
+  await expect(footer).toHaveAttribute('data-status', 'more')
+  await expect(rows).toHaveCount(10)
+  await footer.click()
+  await expect(rows).toHaveCount(14)
+})
+
 test('finance centre signed in, and an offer page whose address carries its own query', async ({ page }) => {
   await signIn(page)
   await open(page, 'pages/tabBar/finance')
