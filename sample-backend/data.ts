@@ -446,7 +446,8 @@ export function financeProducts(origin: string): FinanceProduct[] {
     id: i + 1,
     imgUrl: `${origin}/img/finance/${i + 1}.svg`,
     name: f.name,
-    url: `${origin}/finance/${i + 1}.html`,
+    // Offer pages carry their own query, as partners' tracking addresses do.
+    url: `${origin}/finance/${i + 1}.html?channel=brivelo&offer=${i + 1}`,
     quota: f.quota,
     cycle: f.cycle,
     msg: f.msg,

@@ -2,6 +2,16 @@ import type { Hono } from 'hono'
 import { FINANCE_SEEDS } from './data'
 import { errorBody, type Env } from './http'
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+function readable(query: string): string {
+  try {
+    return decodeURIComponent(query)
+  } catch {
+    return query
+  }
+}
+
 function page(title: string, paragraphs: string[]): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -38,6 +48,8 @@ export function registerDocuments(app: Hono<Env>): void {
       page(offer.name, [
         `${offer.name}：最高可借${offer.quota}元，期限${offer.cycle}，${offer.msg}。`,
         '本页面为示例产品介绍，申请结果以实际审核为准，请根据自身还款能力合理借贷。',
+        // Shows the query as it arrived, so a cut address can be seen.
+        `来源参数：<span id="query">${escapeHtml(readable(new URL(c.req.url).search.slice(1)))}</span>`,
       ]),
       200,
       html,

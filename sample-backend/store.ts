@@ -115,6 +115,12 @@ const MESSAGE_SEEDS: Omit<Message, 'at'>[] = [
   { pict: 'icon-haoyou', title: '好友加入', content: '您邀请的好友已注册成功，好友购物您也能获得奖励。' },
   { pict: 'icon-tongzhi', title: '版本更新', content: '新版本优化了商品搜索和收藏功能，体验更流畅。' },
   { pict: 'icon-jinbi', title: '签到奖励', content: '昨日签到奖励10牛币已发放。' },
+  { pict: 'icon-dingdan', title: '订单失效', content: '您有一笔订单因买家退款已失效，对应的预估牛币已扣除。' },
+  { pict: 'icon-huodong', title: '限时秒杀', content: '今晚20点整点秒杀开抢，爆款好物低至1元，记得准时来抢哦！' },
+  { pict: 'icon-tixian', title: '提现到账', content: '您申请提现的10元已到账支付宝，请注意查收。' },
+  { pict: 'icon-haoyou', title: '好友下单', content: '您的好友完成了一笔订单，您获得了5牛币的推荐奖励。' },
+  { pict: 'icon-kefu', title: '客服回复', content: '您好，您反馈的问题已处理完毕，感谢您对我们的支持。' },
+  { pict: 'icon-tongzhi', title: '安全提醒', content: '平台工作人员不会以任何理由向您索要验证码，请谨防诈骗。' },
 ]
 
 /** The seeded account history every new user starts with: orders, ledgers, friends, messages. */

@@ -130,3 +130,24 @@ export interface FavoriteRecord {
 export interface RecordsPage<T> {
   records?: T[]
 }
+
+/** One message of the signed-in user. */
+export interface MessageRecord {
+  /** Glyph class of the message's icon. */
+  pict?: string
+  title?: string
+  content?: string
+  /** Milliseconds (number or text) or a date-time text. */
+  createTime?: number | string
+}
+
+/** One loan product of the finance centre. */
+export interface FinanceProduct {
+  id?: Id
+  imgUrl?: string
+  name?: string
+  url?: string
+  quota?: number | string
+  cycle?: number | string
+  msg?: string
+}
