@@ -1,5 +1,15 @@
 import type { Ref } from 'vue'
-import { navigateBack, onBackPress, onLoad, redirectTo, switchTab } from '../../runtime'
+import {
+  currentPage,
+  navigateBack,
+  onBackPress,
+  onLoad,
+  onShow,
+  redirectTo,
+  setTimer,
+  switchTab,
+  usePage,
+} from '../../runtime'
 
 /** The sign-in pages' `home` counts as set only when it is 1. */
 function homeIsSet(value: unknown): boolean {
@@ -8,7 +18,9 @@ function homeIsSet(value: unknown): boolean {
 
 /** The rules both sign-in pages share: `home` from the route, the back control, the way between them. */
 export function useSignInPage(home: Ref<boolean>) {
+  const page = usePage()
   let signingIn = false
+  let closeWhenShown = false
 
   onLoad((query) => {
     home.value = homeIsSet(query.home)
@@ -33,15 +45,26 @@ export function useSignInPage(home: Ref<boolean>) {
   }
 
   /** Runs `grant` unless one is still on its way: a second grant would go back a second page. */
-  async function oneGrant(grant: () => Promise<unknown>) {
+  async function oneGrant(grant: () => Promise<boolean | void>) {
     if (signingIn) return
     signingIn = true
     try {
-      await grant()
+      // Signed in while a page opened from here (an agreement) covered this one: it closes when
+      // it comes to the front again, so the user does not come back to a sign-in page.
+      if ((await grant()) === true && page.loaded && currentPage() !== page) closeWhenShown = true
     } finally {
       signingIn = false
     }
   }
+
+  onShow(() => {
+    if (!closeWhenShown) return
+    closeWhenShown = false
+    // Once the navigation that uncovered the page has run its course.
+    setTimer(() => {
+      if (currentPage() === page) void navigateBack().catch(() => undefined)
+    }, 0)
+  })
 
   return { backFn, switchTo, oneGrant }
 }
