@@ -1,6 +1,8 @@
 import type { Ref } from 'vue'
+import { asksSignInOnShow } from '../../api/request'
 import {
   currentPage,
+  currentPages,
   navigateBack,
   onBackPress,
   onLoad,
@@ -26,15 +28,25 @@ export function useSignInPage(home: Ref<boolean>) {
     home.value = homeIsSet(query.home)
   })
 
-  /** Home tab when `home` is set, else the page below. */
-  function backFn() {
-    void (home.value ? switchTab('../tabBar/home') : navigateBack()).catch(() => undefined)
+  /**
+   * Back leads to the home tab when `home` is set, and when the page below would only open the
+   * sign-in page again on its show (a token the backend no longer takes): a user who backs out
+   * can always go on browsing without signing in.
+   */
+  function backGoesHome(): boolean {
+    if (home.value) return true
+    const pages = currentPages()
+    return asksSignInOnShow(pages[pages.indexOf(page) - 1])
   }
 
-  // The system's back does what the page's own back control does: with `home` set, the home tab
-  // (the page below would only open the sign-in page again).
+  /** Home tab when back goes home, else the page below. */
+  function backFn() {
+    void (backGoesHome() ? switchTab('../tabBar/home') : navigateBack()).catch(() => undefined)
+  }
+
+  // The system's back does what the page's own back control does.
   onBackPress(() => {
-    if (!home.value) return false
+    if (!backGoesHome()) return false
     backFn()
     return true
   })
