@@ -44,10 +44,11 @@ export function useSignInPage(home: Ref<boolean>) {
     void (backGoesHome() ? switchTab('../tabBar/home') : navigateBack()).catch(() => undefined)
   }
 
-  // The system's back does what the page's own back control does.
+  // The system's back does what the page's own back control does, once the browser's back has
+  // been accounted for (a switch made inside it would be undone by that bookkeeping).
   onBackPress(() => {
     if (!backGoesHome()) return false
-    backFn()
+    void Promise.resolve().then(backFn)
     return true
   })
 
