@@ -91,3 +91,27 @@ test('a token the backend no longer takes: backing out of the sign-in page the s
   }
   await screenshot(page, 'signin-stale-token-back-home')
 })
+
+test('signed in while the user agreement covers the sign-in page: back from it leads past the sign-in page', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
+  await page.locator('.home-search').click()
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await front(page).getByPlaceholder('请输入手机号码').fill('13812345679')
+  await front(page).getByPlaceholder('请输入短信验证码').fill('123456')
+  await fault(page, '/token', { kind: 'delay', ms: 1500 }, 1)
+  await front(page).getByRole('button', { name: '登录', exact: true }).click()
+  await front(page).getByText('用户协议', { exact: true }).click()
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/user/wzystk.1')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token')), { timeout: 5000 }).toMatch(/.+/)
+  // The agreement stays open until the user leaves it.
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/user/wzystk.1')
+
+  await page.goBack()
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/search/index')
+  await expect(page.locator('.page-frame')).toHaveCount(2)
+  await expect(page).toHaveURL(/#\/pages\/search\/index$/)
+  await expect(front(page).locator('.search-page__hot .search-page__chip').first()).toBeVisible()
+})
