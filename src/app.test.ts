@@ -130,6 +130,54 @@ describe('update check', () => {
     await checkUpdate()
     expect(memory.state.modals.map((m) => m.options.title)).toEqual(['提示', '更新提示'])
   })
+
+  describe('with both addresses', () => {
+    const both = { update: true, wgtUrl: 'http://x/a.wgt', pkgUrl: 'http://x/a.apk' }
+
+    it('asks both questions at once, the resource package first, before either is answered', async () => {
+      memory.state.respond = update(both)
+      void checkUpdate()
+      await settle()
+      expect(memory.state.modals.map((m) => m.options.title)).toEqual(['提示', '更新提示'])
+    })
+
+    it('lets the full package be opened while the resource package is still downloading', async () => {
+      memory.state.respond = update(both)
+      memory.state.respondDownload = () => new Promise(() => undefined)
+      void checkUpdate()
+      await settle()
+      memory.state.modals[0].answer(true)
+      await settle()
+      expect(memory.state.downloads).toEqual(['http://x/a.wgt'])
+      memory.state.modals[1].answer(true)
+      await settle()
+      expect(memory.state.opened).toEqual(['http://x/a.apk'])
+    })
+
+    it.each([
+      [true, true, ['http://x/a.wgt'], ['http://x/a.apk'], 1],
+      [true, false, ['http://x/a.wgt'], [], 1],
+      [false, true, [], ['http://x/a.apk'], 0],
+      [false, false, [], [], 0],
+    ])('answers 提示 %s and 更新提示 %s each on its own', async (resource, full, downloads, opened, restarts) => {
+      memory.state.respond = update(both)
+      memory.state.respondDownload = async () => ({ status: 200, tempFilePath: 'blob:pkg' })
+      memory.state.modalAnswers.push(resource, full)
+      await checkUpdate()
+      expect(memory.state.downloads).toEqual(downloads)
+      expect(memory.state.opened).toEqual(opened)
+      expect(memory.state.restarts).toBe(restarts)
+    })
+
+    it('a failed download still leaves the full package offered', async () => {
+      memory.state.respond = update(both)
+      memory.state.respondDownload = () => Promise.reject(new Error('offline'))
+      memory.state.modalAnswers.push(true, true)
+      await checkUpdate()
+      expect(memory.state.opened).toEqual(['http://x/a.apk'])
+      expect(memory.state.restarts).toBe(0)
+    })
+  })
 })
 
 describe('app hooks', () => {

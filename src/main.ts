@@ -5,7 +5,7 @@ import { webPlatform } from './platform/web'
 import { installPlatform } from './platform'
 import { bindBrowserHistory } from './runtime/browser-history'
 import { startRuntime } from './runtime/app'
-import { access_token, clear_token, restoreToken, set_token } from './session'
+import { installLoginState, restoreToken } from './session'
 import { readWindowHeight, windowHeight } from './window'
 
 installPlatform(webPlatform)
@@ -17,13 +17,8 @@ const { ready } = startRuntime('#app', {
   platform: webPlatform,
   hooks: appHooks,
   setup(app) {
-    Object.assign(app.config.globalProperties, {
-      $api: api,
-      access_token,
-      set_token,
-      clear_token,
-      windowHeight: windowHeight(),
-    })
+    Object.assign(app.config.globalProperties, { $api: api, windowHeight: windowHeight() })
+    installLoginState(app.config.globalProperties)
   },
   onFirstRender: () => document.getElementById('start-screen')?.remove(),
 })

@@ -1,12 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, type App } from 'vue'
 import { installPlatform } from '../src/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory'
 import type { HttpAnswer, HttpRequest } from '../src/platform/types'
 import { withQuery } from '../src/platform/query'
 import Root from '../src/runtime/Root.vue'
 import { currentPage, pageState } from '../src/runtime/stack'
-import { restoreToken } from '../src/session'
+import { installLoginState, restoreToken } from '../src/session'
 import { readWindowHeight } from '../src/window'
 
 export interface Fetcher {
@@ -46,7 +46,9 @@ export function usePlatform(init?: Parameters<typeof createMemoryPlatform>[0]): 
 export function mountRoot() {
   restoreToken()
   readWindowHeight()
-  return mount(Root, { attachTo: document.body })
+  // As a plugin, so the app's own globals get the token's getter (a copied value would stand still).
+  const loginState = { install: (app: App) => installLoginState(app.config.globalProperties) }
+  return mount(Root, { attachTo: document.body, global: { plugins: [loginState] } })
 }
 
 /** Lets pending answers, lazy pages and renders settle. */

@@ -2,7 +2,9 @@ import { isRecord } from './records'
 import { backendBaseUrl } from '../config'
 import { platform, type Fields, type HttpMethod } from '../platform'
 import { appSettings } from '../routes'
+import { pageBeingShown, type PageInstance } from '../runtime/page'
 import { navigateTo } from '../runtime/stack'
+import { currentToken } from '../session'
 import { toast } from '../runtime/ui'
 import type { ApiResponse, ErrorBody } from './types'
 
@@ -17,6 +19,17 @@ function needsSignIn(body: unknown): boolean {
 function failureText(body: unknown): string {
   const message = isRecord(body) ? (body as ErrorBody).message : undefined
   return typeof message === 'string' && message !== '' ? message : FAILED_TEXT
+}
+
+/** Pages whose show sent a call answered 105, with the token it carried. */
+const signInOnShow = new WeakMap<PageInstance, string>()
+
+/**
+ * Whether `page`, shown again with the current token, would only open the sign-in page again:
+ * one of the calls of its last show like that was answered 105.
+ */
+export function asksSignInOnShow(page: PageInstance | undefined): boolean {
+  return page !== undefined && signInOnShow.get(page) === currentToken()
 }
 
 /** The reason a call rejects with when no HTTP answer arrived (time-out, no connection). */
@@ -40,6 +53,8 @@ export async function globalRequest<T = unknown>(
 ): Promise<ApiResponse<T> | undefined> {
   const url = backendBaseUrl + path
   const fields = data ?? {}
+  const shownBy = pageBeingShown()
+  const token = currentToken()
   let answer
   try {
     answer = await platform().http.request({
@@ -53,7 +68,10 @@ export async function globalRequest<T = unknown>(
     return Promise.reject(new NoAnswer())
   }
   if (answer.status === 200) {
-    if (needsSignIn(answer.body)) void navigateTo(SIGN_IN_ROUTE).catch(() => undefined)
+    if (needsSignIn(answer.body)) {
+      if (shownBy) signInOnShow.set(shownBy, token)
+      void navigateTo(SIGN_IN_ROUTE).catch(() => undefined)
+    }
     return answer.body as ApiResponse<T>
   }
   if (isRecord(answer.body) && (answer.body as ErrorBody).statusCode === 401) {

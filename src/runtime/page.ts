@@ -47,10 +47,27 @@ function run<T extends unknown[]>(hooks: ((...args: T) => void)[], ...args: T): 
   for (const hook of hooks) hook(...args)
 }
 
+let showing: PageInstance | undefined
+
+/** The page whose show hooks are running now: what they send goes out again at its next show. */
+export function pageBeingShown(): PageInstance | undefined {
+  return showing
+}
+
+function runShowHooks(page: PageInstance): void {
+  const outer = showing
+  showing = page
+  try {
+    run(page.hooks.show)
+  } finally {
+    showing = outer
+  }
+}
+
 export function runShow(page: PageInstance): void {
   if (page.shown) return
   page.shown = true
-  if (page.loaded) run(page.hooks.show)
+  if (page.loaded) runShowHooks(page)
 }
 
 export function runHide(page: PageInstance): void {
@@ -84,7 +101,7 @@ function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]
   onBeforeMount(() => {
     page.loaded = true
     run(page.hooks.load, page.query)
-    if (page.shown) run(page.hooks.show)
+    if (page.shown) runShowHooks(page)
   })
 }
 

@@ -27,6 +27,18 @@ export function currentToken(): string {
   return token.value ?? ''
 }
 
+/**
+ * Gives every page and component the login state: `access_token` reads as the current text
+ * (absent while nothing was stored), so a signed-in test on it means what it says.
+ */
+export function installLoginState(target: object): void {
+  Object.defineProperties(target, {
+    access_token: { get: () => token.value, enumerable: true, configurable: true },
+    set_token: { value: set_token, enumerable: true, configurable: true },
+    clear_token: { value: clear_token, enumerable: true, configurable: true },
+  })
+}
+
 /** Takes the token from storage; runs before the entry page loads. */
 export function restoreToken(): void {
   token.value = platform().storage.get(TOKEN_KEY)

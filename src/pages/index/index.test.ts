@@ -253,3 +253,41 @@ describe('agreement line', () => {
     )
   })
 })
+
+describe('a sign-in answer that arrives while an agreement page covers the sign-in page', () => {
+  let answer: (a: HttpAnswer) => void
+
+  beforeEach(async () => {
+    await openSignIn()
+    memory.state.respond = () => new Promise((resolve) => (answer = resolve))
+    await fillAndSignIn('13800001111', '123456')
+    await tap('用户协议')
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([...BELOW, 'pages/index/index', 'pages/user/wzystk.1']))
+  })
+
+  async function leaveAgreement(how: () => unknown) {
+    how()
+    await settle()
+    memory.advance(0)
+    await settle()
+  }
+
+  it.each([
+    ['its back control', () => navigateBack()],
+    ['the system back', () => systemBack()],
+  ])('signs in, leaves the agreement open, and closes the sign-in page after %s', async (_name, how) => {
+    answer(ok({ access_token: 't1' }))
+    await settle()
+    expect(access_token.value).toBe('t1')
+    expect(stackRoutes()).toEqual([...BELOW, 'pages/index/index', 'pages/user/wzystk.1'])
+    await leaveAgreement(how)
+    expect(stackRoutes()).toEqual(BELOW)
+  })
+
+  it('a refused sign-in leaves the sign-in page to come back to', async () => {
+    answer({ status: 200, body: { success: false } })
+    await settle()
+    await leaveAgreement(() => navigateBack())
+    expect(stackRoutes()).toEqual([...BELOW, 'pages/index/index'])
+  })
+})

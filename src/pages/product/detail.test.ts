@@ -163,6 +163,25 @@ describe('loading', () => {
     expect(find('.detail-recommend')?.textContent).toContain('second')
   })
 
+  it.each([
+    ['a carousel picture', '.detail-carousel__slide img'],
+    ['the shop picture', '.detail-shop__icon img'],
+    ['a description picture', '.detail-description__pictures img'],
+    ['a comment picture', '.detail-comments__picture img'],
+  ])('shows the fall-back picture in place of %s that fails to load', async (_name, selector) => {
+    await openDetail()
+    const picture = () => find(selector) as HTMLImageElement
+    expect(picture().getAttribute('src')).not.toMatch(/error/)
+    picture().dispatchEvent(new Event('error'))
+    await settle()
+    expect(picture().getAttribute('src')).toMatch(/error\.jpg$/)
+  })
+
+  it('shows no fall-back shop picture while the product is still on its way', async () => {
+    await openDetail({ [`/product/${ID}`]: refused })
+    expect(find('.detail-shop__icon img')).toBeNull()
+  })
+
   it('keeps the counter in step with the carousel', async () => {
     await openDetail()
     root.findComponent(DetailPage).findComponent({ name: 'SwiperPages' }).vm.$emit('change', 2)

@@ -1,0 +1,97 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { front, resetBackend, screenshot } from './helpers'
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page)
+})
+
+const cards = (page: Page) => front(page).locator('.list-row__card')
+
+/** A screenshot of the front page once its opening animation has come to rest. */
+async function shoot(page: Page, name: string) {
+  await front(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+  await screenshot(page, name)
+}
+
+/** Each card's texts: whether the text box is cut (by itself or by the card), and its gap to the card's right edge. */
+function cardTexts(list: Locator) {
+  return list.evaluateAll((els) =>
+    els.map((card) => {
+      const box = card.getBoundingClientRect()
+      const read = (selector: string) => {
+        const el = card.querySelector<HTMLElement>(selector)
+        if (!el) return null
+        const r = el.getBoundingClientRect()
+        return {
+          text: el.textContent ?? '',
+          cut: el.scrollWidth > el.clientWidth || r.left < box.left || r.right > box.right || r.bottom > box.bottom,
+          gap: Math.round(box.right - r.right),
+        }
+      }
+      return {
+        badge: read('.price-line__badge'),
+        price: read('.price-line__price'),
+        chip: read('.reward-line__chip'),
+        sales: read('.reward-line__sales'),
+      }
+    }),
+  )
+}
+
+test('every card of the featured page shows its whole coupon, price and sales at 375 px', async ({ page }) => {
+  await page.goto('/')
+  await expect(cards(page)).toHaveCount(10)
+  await cards(page).first().scrollIntoViewIfNeeded()
+  await shoot(page, 'cards-featured')
+
+  const texts = await cardTexts(cards(page))
+  // The stand-in's coupons read like "满183元减30元" and "3元无门槛券".
+  expect(texts.map((card) => card.badge?.text)).toContainEqual(expect.stringMatching(/^满\d+元减\d+元$/))
+  for (const card of texts) {
+    for (const part of [card.badge, card.price, card.chip, card.sales]) {
+      expect(part, JSON.stringify(card)).not.toBeNull()
+      expect(part?.cut, JSON.stringify(card)).toBe(false)
+    }
+    // The sales keep the card's inner margin at the right.
+    expect(card.sales?.gap, JSON.stringify(card)).toBeGreaterThanOrEqual(6)
+  }
+})
+
+test('the cards under a sort bar stand as far below it as the rows stand apart', async ({ page }) => {
+  await page.goto('/')
+  await front(page).getByText('9.9', { exact: true }).click()
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/product/list')
+  // The line rows have the room to show list price and coupon side by side.
+  await expect(front(page).locator('.line-row').nth(3)).toBeVisible()
+  await shoot(page, 'rows-under-sort-bar')
+  for (const row of await cardTexts(front(page).locator('.line-row'))) {
+    expect(row.badge?.cut ?? false, JSON.stringify(row)).toBe(false)
+  }
+  await front(page).locator('.sort-bar__layout').click()
+  await expect(cards(page).nth(2)).toBeVisible()
+  await shoot(page, 'cards-under-sort-bar')
+
+  const bar = (await front(page).locator('.sort-bar').boundingBox())!
+  const [first, second, third] = await Promise.all(
+    [0, 1, 2].map(async (n) => (await cards(page).nth(n).boundingBox())!),
+  )
+  const underBar = first.y - (bar.y + bar.height)
+  const betweenRows = third.y - (first.y + first.height)
+  expect(underBar).toBeGreaterThan(4)
+  expect(Math.abs(underBar - betweenRows)).toBeLessThan(1)
+  expect(second.y).toBe(first.y)
+  for (const card of await cardTexts(cards(page))) expect(card.badge?.cut ?? false, JSON.stringify(card)).toBe(false)
+})
+
+test('the recommended cards of a product page show their whole coupons too', async ({ page }) => {
+  await page.goto('/')
+  await cards(page).first().click()
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/product/detail')
+  await expect(cards(page).first()).toBeVisible()
+  await cards(page).first().scrollIntoViewIfNeeded()
+  await shoot(page, 'cards-recommended')
+  for (const card of await cardTexts(cards(page))) {
+    expect(card.badge?.cut ?? false, JSON.stringify(card)).toBe(false)
+    expect(card.sales?.cut, JSON.stringify(card)).toBe(false)
+  }
+})

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { frontPage, mountRoot, ok, scriptedAnswers, settle, stackRoutes, usePlatform } from '../../../test/harness'
+import type { MemoryPlatform } from '../../platform/memory'
+import type { HttpAnswer } from '../../platform/types'
+import { navigateTo, redirectTo, switchTab, systemBack } from '../../runtime/stack'
+import { set_token } from '../../session'
+
+vi.mock('../tabBar/home.vue', async () => ({
+  default: (await import('../../../test/recording-page')).recordingPage('home'),
+}))
+
+const notSignedIn: HttpAnswer = { status: 200, body: { success: false, code: 105, msg: '请先登录' } }
+
+let memory: MemoryPlatform
+
+/** Signed in with a token the backend no longer takes: every call in `refused` answers 105. */
+async function openWithStaleToken(url: string, refused: string[]) {
+  memory = usePlatform()
+  memory.state.store.set('token', 'stale')
+  const answers = Object.fromEntries(refused.map((path) => [path, () => notSignedIn]))
+  memory.state.respond = scriptedAnswers({ '/product/search/host_key': () => ok(['口红']), ...answers })
+  mountRoot()
+  await switchTab('/pages/tabBar/home')
+  await navigateTo(url)
+  await vi.waitFor(() => expect(signInPages()).toBe(refused.length))
+  await settle()
+}
+
+const signInPages = () => stackRoutes().filter((route) => route === 'pages/index/index').length
+
+const backControl = () => frontPage().querySelector<HTMLElement>('[aria-label="返回"], [aria-label="关闭"]')
+
+const ways: [string, () => unknown][] = [
+  ['the back control', () => backControl()?.click()],
+  ['the system back', () => systemBack()],
+]
+
+describe('backing out of a sign-in page that a 105 answer opened', () => {
+  describe('over a page that asks again on every show', () => {
+    beforeEach(() => openWithStaleToken('/pages/search/index', ['/his_search']))
+
+    it('opens one sign-in page over the search page', () => {
+      expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/search/index', 'pages/index/index'])
+    })
+
+    it.each(ways)('%s returns to the home tab, with no sign-in page following', async (_name, back) => {
+      back()
+      await settle()
+      expect(stackRoutes()).toEqual(['pages/tabBar/home'])
+    })
+
+    it.each(ways)('from the chat-app sign-in page in its place, %s does the same', async (_name, back) => {
+      await redirectTo('/pages/login/wechat?home=0')
+      await vi.waitFor(() => expect(frontPage().querySelector('[aria-label="关闭"]')).not.toBeNull())
+      back()
+      await settle()
+      expect(stackRoutes()).toEqual(['pages/tabBar/home'])
+    })
+
+    it('goes back one page once the user signed in elsewhere with a token the page is answered for', async () => {
+      set_token('fresh')
+      memory.state.respond = scriptedAnswers({ '/his_search': () => ok({ records: ['手机'] }) })
+      backControl()?.click()
+      await settle()
+      expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/search/index'])
+    })
+  })
+
+  it.each(ways)('over a page that asked while opening only, %s goes back one page', async (_name, back) => {
+    await openWithStaleToken('/pages/product/detail?numIid=1', ['/favorites/check'])
+    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/product/detail', 'pages/index/index'])
+    back()
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/product/detail'])
+    expect(signInPages()).toBe(0)
+  })
+
+  it('with two sign-in pages stacked, the upper one goes back to the lower one', async () => {
+    await openWithStaleToken('/pages/search/index', ['/his_search', '/product/search/host_key'])
+    expect(signInPages()).toBe(2)
+    backControl()?.click()
+    await settle()
+    expect(signInPages()).toBe(1)
+    backControl()?.click()
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/tabBar/home'])
+  })
+})
