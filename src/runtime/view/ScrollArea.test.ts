@@ -73,6 +73,24 @@ describe('ScrollArea bottom', () => {
     expect(reports(wrapper) - first).toBe(expected)
   })
 
+  it('takes the scroll a list emptied at its end causes for no arrival', async () => {
+    const wrapper = mount(ScrollArea)
+    sized(wrapper, { client: 500, content: 2000, top: 1000 })
+    resized()
+    await wrapper.trigger('scroll')
+    // The browser moves the view up to the new end before the change is observed.
+    sized(wrapper, { client: 500, content: 300, top: 0 })
+    await wrapper.trigger('scroll')
+    resized()
+    expect(reports(wrapper)).toBe(0)
+    // Scrolled to the end of what comes next, it reports again.
+    sized(wrapper, { client: 500, content: 2000, top: 0 })
+    resized()
+    sized(wrapper, { client: 500, content: 2000, top: 1500 })
+    await wrapper.trigger('scroll')
+    expect(reports(wrapper)).toBe(1)
+  })
+
   it('reports a short list again after each change, so it fills up page by page', () => {
     const wrapper = mount(ScrollArea)
     sized(wrapper, { client: 500, content: 200 })

@@ -33,6 +33,8 @@ export function watchBottom(area: HTMLElement, onBottom: () => void, content?: H
   let lastWheel = -Infinity
   /** Height of the content when the area was last laid out. */
   let height = 0
+  /** The area's scroll height at the last scroll. */
+  let scrollHeight = 0
 
   function report() {
     // One report per pull: a drag that scrolls to the end has reached it already.
@@ -46,7 +48,14 @@ export function watchBottom(area: HTMLElement, onBottom: () => void, content?: H
     atBottom = near
   }
 
-  const onScroll = () => check()
+  function onScroll() {
+    // Content taken away (a list emptied, drawn smaller) moves the view before it is observed:
+    // that scroll is no arrival.
+    const shrank = area.scrollHeight < scrollHeight
+    scrollHeight = area.scrollHeight
+    if (shrank) atBottom = atEnd(area)
+    else check()
+  }
 
   function onTouchStart(event: TouchEvent) {
     const finger = event.touches.length === 1 ? event.touches[0] : undefined
@@ -88,6 +97,7 @@ export function watchBottom(area: HTMLElement, onBottom: () => void, content?: H
       const next = measured()
       const grew = next > height
       height = next
+      scrollHeight = area.scrollHeight
       if (!grew) {
         atBottom = atEnd(area)
         return
@@ -112,6 +122,7 @@ export function watchBottom(area: HTMLElement, onBottom: () => void, content?: H
     rebase() {
       if (area.clientHeight === 0) return
       height = measured()
+      scrollHeight = area.scrollHeight
       atBottom = atEnd(area)
     },
     stop() {
