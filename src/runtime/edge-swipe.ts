@@ -21,8 +21,11 @@ export const swipedPage = shallowRef<PageInstance | undefined>()
 
 /** A tap on the edge strip belongs to whatever lies under it. */
 function passTap(strip: HTMLElement, x: number, y: number) {
-  const target = document.elementsFromPoint(x, y).find((el) => el !== strip && !strip.contains(el))
-  if (!(target instanceof HTMLElement)) return
+  // The innermost element there that takes a click (a glyph's drawing does not).
+  const target = document
+    .elementsFromPoint(x, y)
+    .find((el): el is HTMLElement => el instanceof HTMLElement && el !== strip && !strip.contains(el))
+  if (!target) return
   if (target.matches('input, textarea, select')) target.focus()
   target.click()
 }
