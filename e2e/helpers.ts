@@ -23,3 +23,52 @@ export async function fault(page: Page, path: string, fault: Record<string, unkn
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/output/${name}.png` })
 }
+
+/** One finger along `points` (pixels in the viewport), as real touch events, lifted at the last one unless `lift` is false. */
+export async function touchPath(page: Page, points: { x: number; y: number }[], lift = true): Promise<void> {
+  const client = await page.context().newCDPSession(page)
+  const [first, ...rest] = points
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] })
+  for (const point of rest) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  if (lift) await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Points from `from` to `to` in `steps` even steps. */
+export function line(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+  return Array.from({ length: steps + 1 }, (_, k) => ({
+    x: from.x + ((to.x - from.x) * k) / steps,
+    y: from.y + ((to.y - from.y) * k) / steps,
+  }))
+}
+
+/** Resolves after two drawn frames: whatever a change of layout set off has run by then. */
+export async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  )
+}
+
+/**
+ * Counts the app's calls to a path from the moment the page loads, in the page itself, so a
+ * call is counted as soon as it is sent; `search` narrows them to the queries that hold it.
+ */
+export async function countCalls(page: Page): Promise<(path: string, search?: RegExp) => Promise<number>> {
+  await page.addInitScript(() => {
+    const urls: string[] = []
+    Object.assign(window, { __calledUrls: urls })
+    const send = window.fetch.bind(window)
+    window.fetch = (input, init) => {
+      urls.push(new URL(input instanceof Request ? input.url : String(input), location.href).href)
+      return send(input, init)
+    }
+  })
+  return (path, search) =>
+    page.evaluate(
+      ({ path, search }) =>
+        (window as unknown as { __calledUrls: string[] }).__calledUrls.filter((href) => {
+          const url = new URL(href)
+          return url.pathname === path && (!search || new RegExp(search).test(url.search))
+        }).length,
+      { path, search: search?.source },
+    )
+}

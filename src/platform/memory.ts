@@ -15,12 +15,25 @@ import type {
 export interface PendingModal {
   options: ModalOptions
   answer(confirm: boolean): void
+  /** Closed from outside (its signal aborted), as a cancel. */
+  closed: boolean
 }
 
 export interface PendingPicker {
   items: string[]
   current: number
   choose(index: number | null): void
+  closed: boolean
+}
+
+/** Marks the overlay closed and gives its cancel answer once `signal` aborts. */
+function closeOnAbort(overlay: { closed: boolean }, signal: AbortSignal | undefined, cancel: () => void) {
+  const close = () => {
+    overlay.closed = true
+    cancel()
+  }
+  if (signal?.aborted) close()
+  else signal?.addEventListener('abort', close, { once: true })
 }
 
 type Answerer<Req, Res> = (req: Req) => Promise<Res>
@@ -146,10 +159,12 @@ export function createMemoryPlatform(init: Partial<SystemInfo> = {}) {
     },
     ui: {
       toast: (options) => void state.toasts.push(typeof options === 'string' ? options : options.title),
-      modal: (options) =>
+      modal: (options, signal) =>
         new Promise<ModalResult>((resolve) => {
           const answer = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
-          state.modals.push({ options, answer })
+          const pending: PendingModal = { options, answer, closed: false }
+          state.modals.push(pending)
+          closeOnAbort(pending, signal, () => answer(false))
           const scripted = state.modalAnswers.shift()
           if (scripted !== undefined) answer(scripted)
         }),
@@ -158,9 +173,11 @@ export function createMemoryPlatform(init: Partial<SystemInfo> = {}) {
         state.loadingShown = true
       },
       hideLoading: () => void (state.loadingShown = false),
-      picker: (items, current = 0) =>
+      picker: (items, current = 0, signal) =>
         new Promise((resolve) => {
-          state.pickers.push({ items, current, choose: resolve })
+          const pending: PendingPicker = { items, current, choose: resolve, closed: false }
+          state.pickers.push(pending)
+          closeOnAbort(pending, signal, () => resolve(null))
           const scripted = state.pickerAnswers.shift()
           if (scripted !== undefined) resolve(scripted)
         }),

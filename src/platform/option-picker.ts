@@ -4,9 +4,13 @@ import Popup from 'vant/es/popup/index'
 import 'vant/es/picker/style/index'
 import 'vant/es/popup/style/index'
 
-/** A one-column picker over `items` opened at `current`; resolves with the chosen index, or null. */
-export function showPicker(items: string[], current = 0): Promise<number | null> {
+/**
+ * A one-column picker over `items` opened at `current`; resolves with the chosen index, or null
+ * on cancel and once `signal` is aborted, which closes it.
+ */
+export function showPicker(items: string[], current = 0, signal?: AbortSignal): Promise<number | null> {
   return new Promise((resolve) => {
+    if (signal?.aborted) return resolve(null)
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
@@ -23,9 +27,10 @@ export function showPicker(items: string[], current = 0): Promise<number | null>
             round: true,
             'onUpdate:show': (value: boolean) => (show.value = value),
             onClosed: () => {
+              signal?.removeEventListener('abort', abort)
               app.unmount()
               host.remove()
-              resolve(chosen)
+              resolve(signal?.aborted ? null : chosen)
             },
           },
           () =>
@@ -42,6 +47,8 @@ export function showPicker(items: string[], current = 0): Promise<number | null>
             }),
         ),
     })
+    const abort = () => (show.value = false)
+    signal?.addEventListener('abort', abort, { once: true })
     app.mount(host)
   })
 }

@@ -122,11 +122,15 @@ export interface ModalResult {
 export interface Ui {
   /** A text-only toast. */
   toast(options: ToastOptions | string): void
-  modal(options: ModalOptions): Promise<ModalResult>
+  /** Aborting `signal` closes the dialog (or drops it before it shows) as a cancel. */
+  modal(options: ModalOptions, signal?: AbortSignal): Promise<ModalResult>
   showLoading(title: string): void
   hideLoading(): void
-  /** A one-column option picker opened at `current`; resolves with the chosen index, or null on cancel. */
-  picker(items: string[], current?: number): Promise<number | null>
+  /**
+   * A one-column option picker opened at `current`; resolves with the chosen index, or null on
+   * cancel and when `signal` is aborted, which closes it.
+   */
+  picker(items: string[], current?: number, signal?: AbortSignal): Promise<number | null>
 }
 
 export type NativePlugin = Record<string, unknown>

@@ -28,10 +28,10 @@ const vantUi = () => (vant ??= import('./vant-ui'))
 /** Dialogs load on first use, so they cost the first screen nothing. */
 const ui: Ui = {
   toast: (options) => void vantUi().then((m) => m.ui.toast(options)),
-  modal: (options) => vantUi().then((m) => m.ui.modal(options)),
+  modal: (options, signal) => vantUi().then((m) => m.ui.modal(options, signal)),
   showLoading: (title) => void vantUi().then((m) => m.ui.showLoading(title)),
   hideLoading: () => void vantUi().then((m) => m.ui.hideLoading()),
-  picker: (items, current) => vantUi().then((m) => m.ui.picker(items, current)),
+  picker: (items, current, signal) => vantUi().then((m) => m.ui.picker(items, current, signal)),
 }
 
 function chooseFile(): Promise<string> {

@@ -2,7 +2,7 @@ export { navigateTo, redirectTo, navigateBack, switchTab, currentPage, currentPa
 export type { NavigateOptions } from './stack'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onBackPress, usePage } from './page'
 export type { PageInstance, Animation } from './page'
-export { toast, modal, showLoading, hideLoading, picker } from './ui'
+export { toast, modal, appModal, showLoading, hideLoading, picker } from './ui'
 export { setTimer, clearTimer } from './timers'
 export { upx2px, DESIGN_WIDTH } from './units'
 export { staticUrl } from './assets'

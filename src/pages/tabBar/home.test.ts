@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { frontPage, mountRoot, ok, scriptedAnswers, settle, usePlatform } from '../../../test/harness'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
@@ -21,6 +21,19 @@ const requestsTo = (path: string) => memory.state.requests.filter((req) => new U
 beforeEach(() => {
   memory = usePlatform()
 })
+afterEach(() => vi.unstubAllGlobals())
+
+/**
+ * Frames drawn at once and a strip that scrolls at once: the page's measurements and the
+ * strip's move are then done when the test settles, however busy the machine.
+ */
+function drawAtOnce(strip: HTMLElement) {
+  vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => {
+    queueMicrotask(() => draw(0))
+    return 0
+  })
+  strip.scrollTo = ((options: ScrollToOptions) => (strip.scrollLeft = options.left ?? 0)) as HTMLElement['scrollTo']
+}
 
 describe('home tab: strip and pages', () => {
   it('puts the categories after "精选" and creates one page per tab', async () => {
@@ -81,19 +94,18 @@ describe('home tab: strip and pages', () => {
     // 100 px per tab; a 375 px window keeps 75 px free, so 300 px of strip are visible.
     for (const tab of tabs()) tab.getBoundingClientRect = () => ({ width: 100, height: 32, left: 0, top: 0 }) as DOMRect
     const strip = frontPage().querySelector<HTMLElement>('#tab-bar')!
+    drawAtOnce(strip)
     const swiper = frontPage().querySelector('.home-swiper')!
     for (let page = 1; page <= 3; page++) {
       swiper.dispatchEvent(new PointerEvent('pointerdown', { clientX: 300, clientY: 100, pointerId: 1 }))
       swiper.dispatchEvent(new PointerEvent('pointermove', { clientX: 100, clientY: 100, pointerId: 1 }))
       swiper.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, clientY: 100, pointerId: 1 }))
-      await new Promise((resolve) => setTimeout(resolve, 5))
       await settle()
     }
     expect(tabTexts()[3]).toBe('tab3:类目3*')
     expect(strip.scrollLeft).toBe(100)
     // A tap never moves the strip, not even for a tab out of view.
     tabs()[4].click()
-    await new Promise((resolve) => setTimeout(resolve, 5))
     await settle()
     expect(tabTexts()[4]).toBe('tab4:类目4*')
     expect(strip.scrollLeft).toBe(100)

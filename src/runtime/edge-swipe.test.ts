@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { events } from '../../test/recording-page'
+import { frontPage, mountRoot, settle, stackRoutes, usePlatform } from '../../test/harness'
+import type { MemoryPlatform } from '../platform/memory'
+import { SETTLE_MS } from './edge-swipe'
+import { navigateTo, switchTab } from './stack'
+
+vi.mock('../pages/user/aboutme.vue', async () => ({
+  default: (await import('../../test/recording-page')).recordingPage('about'),
+}))
+vi.mock('../pages/tabBar/mine.vue', async () => ({
+  default: (await import('../../test/recording-page')).recordingPage('mine'),
+}))
+vi.mock('../pages/user/help.vue', async () => ({
+  default: (await import('../../test/recording-page')).recordingPage('keeper'),
+}))
+
+let memory: MemoryPlatform
+
+beforeEach(async () => {
+  // 375 px wide: a swipe closes past 125 px.
+  memory = usePlatform()
+  mountRoot()
+  await switchTab('/pages/tabBar/mine')
+  await settle()
+})
+
+const edge = () => frontPage().querySelector<HTMLElement>('.page-edge')
+const frame = () => frontPage()
+
+/** A finger from the left edge to `x` through a few steps, lifted there; then the page comes to rest. */
+async function swipe(to: number) {
+  const strip = edge()
+  if (!strip) throw new Error('no edge strip')
+  const at = (type: string, x: number) =>
+    strip.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: 400, pointerId: 7, bubbles: true }))
+  at('pointerdown', 4)
+  for (let x = 4; x < to; x += 30) at('pointermove', x)
+  at('pointermove', to)
+  await settle()
+  const during = { transform: frame().style.transform, under: underShown(), tabBar: tabBarShown() }
+  at('pointerup', to)
+  memory.advance(SETTLE_MS)
+  await settle()
+  return during
+}
+
+const tabBarShown = () => document.querySelector('.tab-bar-runtime') !== null
+const underShown = () => document.querySelector('.page-frame--under')?.getAttribute('data-route')
+
+describe('edge swipe', () => {
+  it('closes a page above the first, which follows the finger over the page under it', async () => {
+    await navigateTo('/pages/user/aboutme')
+    await settle()
+    const during = await swipe(200)
+    expect(during).toEqual({ transform: 'translate3d(196px, 0, 0)', under: 'pages/tabBar/mine', tabBar: true })
+    expect(stackRoutes()).toEqual(['pages/tabBar/mine'])
+    expect(underShown()).toBeUndefined()
+    expect(events.filter((e) => e.startsWith('about') && e.endsWith(':unload'))).toHaveLength(1)
+  })
+
+  it('springs back when let go before a third of the width', async () => {
+    await navigateTo('/pages/user/aboutme')
+    await settle()
+    const during = await swipe(100)
+    expect(during).toEqual({ transform: 'translate3d(96px, 0, 0)', under: 'pages/tabBar/mine', tabBar: true })
+    expect(stackRoutes()).toEqual(['pages/tabBar/mine', 'pages/user/aboutme'])
+    expect(frame().style.transform).toBe('')
+    expect(underShown()).toBeUndefined()
+  })
+
+  it("goes through the page's own back first: a page that keeps itself stays", async () => {
+    await navigateTo('/pages/user/help')
+    await settle()
+    await swipe(300)
+    expect(stackRoutes()).toEqual(['pages/tabBar/mine', 'pages/user/help'])
+    expect(frame().style.transform).toBe('')
+    await swipe(300)
+    expect(stackRoutes()).toEqual(['pages/tabBar/mine'])
+  })
+
+  it('is not offered on a tab page, the first page', async () => {
+    expect(edge()).toBeNull()
+  })
+
+  it('is not a swipe when the finger goes up or down', async () => {
+    await navigateTo('/pages/user/aboutme')
+    await settle()
+    const strip = edge()!
+    const at = (type: string, x: number, y: number) =>
+      strip.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 7, bubbles: true }))
+    at('pointerdown', 4, 400)
+    at('pointermove', 20, 600)
+    at('pointermove', 300, 700)
+    at('pointerup', 300, 700)
+    memory.advance(SETTLE_MS)
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/tabBar/mine', 'pages/user/aboutme'])
+    expect(frame().style.transform).toBe('')
+  })
+})
