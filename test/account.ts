@@ -69,3 +69,10 @@ export async function type(placeholder: string, text: string) {
 
 export const inputValue = (placeholder: string) =>
   frontPage().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)?.value
+
+/** Opens the settings page over the home tab, then `url` over it. */
+export async function openFromSetting(url: string, token = 't1') {
+  await openOverHome('/pages/user/setting', token)
+  await navigateTo(url)
+  await settle()
+}
