@@ -38,7 +38,7 @@ describe('messageGlyph', () => {
     ['icon-dingdan', 'order'],
     ['icon-tixian', 'wallet'],
     ['icon-huodong', 'gift'],
-    ['icon-haoyou', 'friend'],
+    ['icon-haoyou', 'friends'],
     ['icon-unknown', 'message'],
     ['toString', 'message'],
     ['', 'message'],

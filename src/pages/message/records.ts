@@ -12,7 +12,7 @@ const GLYPHS: Record<string, { glyph: string; color: string }> = {
   'icon-dingdan': { glyph: 'order', color: '#4a8af4' },
   'icon-tixian': { glyph: 'wallet', color: '#2db87d' },
   'icon-huodong': { glyph: 'gift', color: '#f2545b' },
-  'icon-haoyou': { glyph: 'friend', color: '#8e6cef' },
+  'icon-haoyou': { glyph: 'friends', color: '#8e6cef' },
 }
 
 const DEFAULT_GLYPH = { glyph: 'message', color: '#5aa9e6' }
