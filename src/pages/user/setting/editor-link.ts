@@ -1,3 +1,5 @@
+import { navigateTo } from '../../../runtime'
+
 /** Which record the one-field editor writes, and so which operation saves the field. */
 export type EditorType = 'basic' | 'job' | 'contacts' | 'realname' | 'share'
 
@@ -29,4 +31,9 @@ export function editorUrl(params: EditorParams, absolute = false): string {
   if (params.other) fields.push(['other', JSON.stringify(params.other)])
   const query = fields.map(([name, text]) => `${name}=${encodeURIComponent(text)}`).join('&')
   return `${absolute ? EDITOR_ROUTE : 'realMoudle'}?${query}`
+}
+
+/** Pushes the editor from a form (the forms live in the editor's folder). */
+export function openEditor(params: EditorParams): void {
+  navigateTo(editorUrl(params)).catch(() => undefined)
 }
