@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { frontPage, settle, stackRoutes } from '../../../../test/harness'
 import { formRow, openForm, pick, reads, recordBackend, saves, tapRow } from '../../../../test/forms'
-import { currentPage, navigateBack } from '../../../runtime/stack'
+import { currentPage, navigateBack, systemBack } from '../../../runtime/stack'
 
 const BASE = '/user_info/base'
 const open = (backend: ReturnType<typeof recordBackend>) => openForm('/pages/user/setting/basic', backend.respond)
@@ -142,5 +142,19 @@ describe('basic information: residence', () => {
     await settle()
     expect(saves(memory, BASE)).toEqual([])
     expect(formRow('住址').value).toBe('广东省 深圳市 南山区')
+  })
+})
+
+describe('basic information: system back', () => {
+  it('closes an open region picker before the page', async () => {
+    await open(recordBackend(BASE))
+    await tapRow('住址')
+    await vi.waitFor(() => expect(document.querySelector('.region-picker')).not.toBeNull())
+    expect(systemBack()).toBe(false)
+    await settle()
+    expect(stackRoutes().at(-1)).toBe('pages/user/setting/basic')
+    expect(systemBack()).toBe(true)
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/user/setting'])
   })
 })
