@@ -144,6 +144,20 @@ describe('profile records', () => {
     expect(answer.msg).not.toBe('')
   })
 
+  it.each([
+    ['4 characters', '小明同学', true],
+    ['20 characters with _ and -', 'ab_cd-ef'.padEnd(20, '9'), true],
+    ['3 characters', '小明a', false],
+    ['21 characters', 'a'.repeat(21), false],
+    ['a sign outside letters, digits, _ and -', '小明@同学', false],
+  ])('a nickname of %s, accepted: %s', async (_name, nickName, accepted) => {
+    const answer = await post('/current/nick_name', { nickName })
+    expect(answer.success).toBe(accepted)
+    if (!accepted) expect(answer.msg).toContain('4-20个字符')
+    const shown = (await get<CurrentUser>('/current/info')).data.nickName
+    expect(shown === nickName).toBe(accepted)
+  })
+
   it('a refused field leaves the record as it was', async () => {
     await post('/user_info/contacts', { ecName: '李四' })
     await post('/user_info/contacts', { ecName: '王五', ecPhone: 'bad' })

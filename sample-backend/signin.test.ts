@@ -40,9 +40,9 @@ describe('phone sign-in', () => {
     const first = (await phoneGrant('13700000001', '123456')).data.access_token
     const second = (await phoneGrant('13700000001', '123456')).data.access_token
     expect(first).not.toBe(second)
-    await call(backend, 'POST', '/current/nick_name', { access_token: first, nickName: '小白' })
+    await call(backend, 'POST', '/current/nick_name', { access_token: first, nickName: '小白兔兔' })
     const me = await call<CurrentUser>(backend, 'GET', '/current/info', { access_token: second })
-    expect(me.data.nickName).toBe('小白')
+    expect(me.data.nickName).toBe('小白兔兔')
   })
 
   it('signs in with a chat-app profile and keeps its nickname', async () => {

@@ -27,6 +27,7 @@ const words =
     !v ? { error: `请输入${label}` } : v.length > max ? { error: `${label}过长` } : { value: v }
 
 const PHONE = /^1\d{10}$/
+const NICKNAME = /^[\p{Script=Han}A-Za-z0-9_-]{4,20}$/u
 const phoneCheck = pattern(PHONE, '请输入正确的手机号码')
 
 const BASIC: Record<string, Check> = {
@@ -163,9 +164,9 @@ export function registerAccount(app: Hono<Env>, services: Services): void {
   app.post(
     '/current/nick_name',
     needsUser(services, (c, user, fields) => {
-      const name = words('昵称', 16)(text(fields, 'nickName'))
-      if ('error' in name) return refuse(c, name.error)
-      user.nickName = String(name.value)
+      const name = text(fields, 'nickName')
+      if (!NICKNAME.test(name)) return refuse(c, '昵称为4-20个字符，可由中英文、数字、“_”、“-”组成')
+      user.nickName = name
       return ok(c, null, '修改成功')
     }),
   )

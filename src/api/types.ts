@@ -130,3 +130,23 @@ export interface FavoriteRecord {
 export interface RecordsPage<T> {
   records?: T[]
 }
+
+/** The signed-in user's account. `headImage` is a picture address or Base64 JPEG text. */
+export interface CurrentUser {
+  headImage?: string
+  nickName?: string
+  /** 0 保密, 1 男, 2 女. */
+  sex?: number
+  hasWeChat?: boolean
+  hasPhone?: boolean
+  phone?: string
+}
+
+/** The coin-account figures, shown as sent. */
+export interface CoinAccount {
+  interest?: number | string
+  rate?: number | string
+  totalInterest?: number | string
+  balance?: number | string
+  usable?: number | string
+}

@@ -7,6 +7,7 @@ import type {
   ModalOptions,
   ModalResult,
   NativePlugin,
+  PictureSource,
   Platform,
   SystemInfo,
   UploadRequest,
@@ -60,6 +61,8 @@ export function createMemoryPlatform(init: Partial<SystemInfo> = {}) {
     shares: [] as ChatShare[],
     shareFails: false,
     picture: undefined as string | undefined,
+    /** The source asked for by each opening of the picture chooser. */
+    pictureSources: [] as (PictureSource | undefined)[],
     toasts: [] as string[],
     modals: [] as PendingModal[],
     /** Answers given to modals automatically, in order; when empty the modal waits. */
@@ -125,7 +128,8 @@ export function createMemoryPlatform(init: Partial<SystemInfo> = {}) {
       },
     },
     pictures: {
-      choose: async () => {
+      choose: async (source) => {
+        state.pictureSources.push(source)
         if (state.picture === undefined) throw new Error('cancelled')
         return state.picture
       },

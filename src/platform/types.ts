@@ -86,9 +86,12 @@ export interface ChatApp {
   share(share: ChatShare): Promise<void>
 }
 
+/** Where a picture comes from: the camera, or the album of pictures already taken. */
+export type PictureSource = 'camera' | 'album'
+
 export interface Pictures {
-  /** One picture from the camera or the album; resolves with a local path. */
-  choose(): Promise<string>
+  /** One picture from the camera or the album; resolves with a local path, rejects when cancelled. */
+  choose(source?: PictureSource): Promise<string>
 }
 
 export interface Timers {

@@ -1,7 +1,7 @@
 import { appSettings } from '../routes'
 import { marketplacePlugin } from './marketplace'
 import { withQuery } from './query'
-import type { DownloadAnswer, HttpAnswer, NativePlugin, Platform, Ui } from './types'
+import type { DownloadAnswer, HttpAnswer, NativePlugin, PictureSource, Platform, Ui } from './types'
 
 async function decode(response: Response): Promise<unknown> {
   const text = await response.text()
@@ -34,11 +34,13 @@ const ui: Ui = {
   picker: (items, current) => vantUi().then((m) => m.ui.picker(items, current)),
 }
 
-function chooseFile(): Promise<string> {
+/** The browser's file picker; for the camera, phones that can open it straight away do. */
+function chooseFile(source?: PictureSource): Promise<string> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
+    if (source === 'camera') input.capture = 'environment'
     input.addEventListener('change', () => {
       const file = input.files?.[0]
       if (file) resolve(URL.createObjectURL(file))
