@@ -69,7 +69,7 @@ test('basic information: an address with "&" saved through the editor, a region 
   await shoot(page, 'form-basic')
 
   await row(page, '详细地址').click()
-  await expect(front(page).locator('.editor-page__title')).toHaveText('详细地址')
+  await expect(front(page).locator('.confirm-header__title')).toHaveText('详细地址')
   await expect(front(page).locator('.editor-page__input')).toHaveAttribute('placeholder', '请输入详细地址')
   await shoot(page, 'editor')
   // The value stays out of the address bar and the history.

@@ -45,7 +45,7 @@ beforeEach(() => {
 describe('one-field editor: screen', () => {
   it('shows the title in the header, the placeholder and the note', async () => {
     await openEditor({ title: '地区', type: 'realname', value: '中国', key: 'region' })
-    expect(frontPage().querySelector('.editor-page__title')?.textContent).toBe('地区')
+    expect(frontPage().querySelector('.confirm-header__title')?.textContent).toBe('地区')
     expect(input().placeholder).toBe('请输入地区')
     expect(input().value).toBe('中国')
     expect(frontPage().querySelector('.editor-page__note')?.textContent).toBe('请输入正确的地区')
