@@ -108,6 +108,9 @@ describe('profile records', () => {
   it.each([
     ['/user_info/base', { email: 'a@b.cn' }],
     ['/user_info/base', { eduLevel: '5' }],
+    ['/user_info/base', { city: '广东省 深圳市 南山区' }],
+    ['/user_info/base', { address: '科技园1&2号 #3' }],
+    ['/user_info/base', { bankCard: '6222020200001234567' }],
     ['/user_info/job', { corporateName: '深圳某某科技有限公司' }],
     ['/user_info/contacts', { rNameFirst: '张三', relationFirst: 1 }],
     ['/auth/info', { code: '11010519491231002X' }],
@@ -129,6 +132,7 @@ describe('profile records', () => {
   it.each([
     ['/user_info/base', { email: 'not-an-address' }],
     ['/user_info/base', { eduLevel: 9 }],
+    ['/user_info/base', { bankCard: '6222-abc' }],
     ['/user_info/contacts', { ecPhone: '12345' }],
     ['/auth/info', { code: '123' }],
     ['/user_info/job', {}],

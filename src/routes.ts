@@ -7,6 +7,8 @@ export interface RouteSetting {
   path: string
   /** Title shown by the runtime's title bar; absent for pages that draw their own header. */
   title?: string
+  /** Query fields kept out of the browser's address bar and history (the page holds them itself). */
+  unlisted?: readonly string[]
   page: () => Promise<{ default: Component }>
 }
 
@@ -59,7 +61,11 @@ export const routes: readonly RouteSetting[] = [
   { path: 'pages/user/setting/contacts', title: '联系人', page: () => import('./pages/user/setting/contacts.vue') },
   { path: 'pages/user/setting/nickname', page: () => import('./pages/user/setting/nickname.vue') },
   { path: 'pages/user/setting/cooperation', page: () => import('./pages/user/setting/cooperation.vue') },
-  { path: 'pages/user/setting/realMoudle', page: () => import('./pages/user/setting/realMoudle.vue') },
+  {
+    path: 'pages/user/setting/realMoudle',
+    unlisted: ['value'],
+    page: () => import('./pages/user/setting/realMoudle.vue'),
+  },
   { path: 'pages/user/setting/feedback', page: () => import('./pages/user/setting/feedback.vue') },
   { path: 'pages/user/setting/phone', page: () => import('./pages/user/setting/phone.vue') },
   { path: 'pages/zero/index', page: () => import('./pages/zero/index.vue') },

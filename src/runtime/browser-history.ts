@@ -1,6 +1,7 @@
 import { findRoute, isTabRoute } from '../routes'
 import { currentPage, navigateBack, navigateTo, onNavigate, pageState, switchTab } from './stack'
 import { runBackPress } from './page'
+import { withoutFields } from './url'
 
 /** The route part of an address's hash, "/pages/...?query", or "" when it names none. */
 function routeOfHash(hash: string): string {
@@ -21,7 +22,11 @@ export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
   /** The next push fills the history entry the browser has just made for a typed address. */
   let adopting = false
 
-  const hashOfTop = () => '#/' + (currentPage()?.url ?? '')
+  // Some fields (a bank card number in the editor) are not for the device's history.
+  const hashOfTop = () => {
+    const page = currentPage()
+    return '#/' + (page ? withoutFields(page.url, page.route.unlisted ?? []) : '')
+  }
   const relabel = () => history.replaceState({ depth }, '', hashOfTop())
   history.replaceState({ depth }, '')
 

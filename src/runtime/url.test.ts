@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseQuery, resolveUrl } from './url'
+import { parseQuery, resolveUrl, withoutFields } from './url'
 
 describe('resolveUrl', () => {
   it.each([
@@ -36,5 +36,19 @@ describe('parseQuery', () => {
     expect(Object.getPrototypeOf(query)).toBeNull()
     expect(({} as Record<string, unknown>).x).toBeUndefined()
     expect(Object.prototype.toString).toBeTypeOf('function')
+  })
+})
+
+describe('withoutFields', () => {
+  it.each([
+    ['pages/a/b?title=x&value=6222%26&key=bankCard', ['value'], 'pages/a/b?title=x&key=bankCard'],
+    ['pages/a/b?value=1', ['value'], 'pages/a/b'],
+    ['pages/a/b?%76alue=1&values=2', ['value'], 'pages/a/b?values=2'],
+    ['pages/a/b?value', ['value'], 'pages/a/b'],
+    ['pages/a/b?title=value', ['value'], 'pages/a/b?title=value'],
+    ['pages/a/b', ['value'], 'pages/a/b'],
+    ['pages/a/b?value=1', [], 'pages/a/b?value=1'],
+  ])('%s without %j is %s', (url, names, expected) => {
+    expect(withoutFields(url, names)).toBe(expected)
   })
 })

@@ -55,3 +55,14 @@ export function resolveUrl(url: string, currentRoute: string | undefined): Parse
   }
   return { path: normalise(segments).join('/'), query: parseQuery(search), search }
 }
+
+/** `url` without the query fields named in `names`. */
+export function withoutFields(url: string, names: readonly string[]): string {
+  const q = url.indexOf('?')
+  if (q < 0 || names.length === 0) return url
+  const kept = url
+    .slice(q + 1)
+    .split('&')
+    .filter((part) => !names.includes(decodeText(part.split('=')[0])))
+  return kept.length ? `${url.slice(0, q)}?${kept.join('&')}` : url.slice(0, q)
+}

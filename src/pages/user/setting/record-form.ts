@@ -1,0 +1,73 @@
+import { ref, type Ref } from 'vue'
+import { isRecord } from '../../../api/records'
+import type { ApiResponse } from '../../../api/types'
+import type { Fields } from '../../../platform'
+import { onShow, picker, toast } from '../../../runtime'
+import { currentToken } from '../../../session'
+
+type Operation = (fields: Fields) => Promise<ApiResponse | undefined>
+
+export interface RecordFormOptions {
+  /** Reads the record with {access_token}. */
+  read: Operation
+  /** Saves the given fields with {access_token, ...fields}. */
+  save: Operation
+  /** Whether a refused save shows the answer's `msg`. */
+  toastsRefusal: boolean
+}
+
+/**
+ * One personal-data form's record: read on every show (the first and each return from the
+ * editor), saved one field at a time, read again after a save that succeeded.
+ */
+export function useRecordForm<T extends object>(options: RecordFormOptions) {
+  const info = ref({}) as Ref<Partial<T>>
+
+  async function getInfo() {
+    const res = await options.read({ access_token: currentToken() }).catch(() => undefined)
+    if (res?.success !== true) return
+    info.value = (isRecord(res.data) ? res.data : {}) as Partial<T>
+  }
+
+  async function saveFields(fields: Fields) {
+    const res = await options.save({ access_token: currentToken(), ...fields }).catch(() => undefined)
+    if (!res) return
+    if (res.success === true) await getInfo()
+    else if (options.toastsRefusal && typeof res.msg === 'string' && res.msg !== '') toast(res.msg)
+  }
+
+  onShow(() => void getInfo())
+
+  return { info, getInfo, saveFields }
+}
+
+/** A record's whole-number field (a number, or a text of digits); undefined otherwise. */
+export function wholeField(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
+  return Number.isInteger(n) ? n : undefined
+}
+
+/** The stored position of a picker field; 0 counts as not chosen. */
+export function chosenPosition(value: unknown): number | undefined {
+  const n = wholeField(value)
+  return n === 0 ? undefined : n
+}
+
+/** The text at `position` when that is one of the list's, else the text at the page's local position. */
+export function optionText(list: readonly string[], position: number | undefined, local: number): string {
+  return position !== undefined && position >= 0 && position < list.length ? list[position] : (list[local] ?? '')
+}
+
+/** What a row shows of a text field: nothing when the record lacks it. */
+export function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Opens a one-column picker at the page's local position; a choice becomes the local position. */
+export async function choose(list: readonly string[], local: Ref<number>): Promise<number | null> {
+  const chosen = await picker([...list], local.value)
+  if (chosen === null || chosen < 0 || chosen >= list.length) return null
+  local.value = chosen
+  return chosen
+}
