@@ -3,7 +3,7 @@ import { recordRows } from '../../api/records'
 import type { ApiResponse, CoinEntry } from '../../api/types'
 import { usePagedList } from '../../lists/paged'
 import { currentToken } from '../../session'
-import { figure } from './texts'
+import { figure } from '../../format/figures'
 
 /** The period filter's texts, indexed by the value sent as `time`. */
 export const timeArray = ['本月', '近7天', '近30天']

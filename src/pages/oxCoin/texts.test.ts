@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CoinEntry } from '../../api/types'
-import { figure, getDate, incomeAmount, movementAmount, rateText, spendingAmount, surplusText } from './texts'
+import { getDate, incomeAmount, movementAmount, rateText, spendingAmount, surplusText } from './texts'
 
 describe('rate text', () => {
   it.each([
@@ -13,22 +13,6 @@ describe('rate text', () => {
     ['abc', '0.00%'],
   ])('%j reads %s', (rate, text) => {
     expect(rateText(rate)).toBe(text)
-  })
-})
-
-describe('figures shown as sent', () => {
-  it.each([
-    [12, 12],
-    ['12.5', '12.5'],
-    [0, 0],
-    ['0', 0],
-    ['', 0],
-    [undefined, 0],
-    [null, 0],
-    [{}, 0],
-    [Number.NaN, 0],
-  ])('%j shows %j', (value, shown) => {
-    expect(figure(value)).toBe(shown)
   })
 })
 

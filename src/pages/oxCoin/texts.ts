@@ -1,12 +1,6 @@
 import type { CoinEntry } from '../../api/types'
 import { monthDayTime, readDate } from '../../format/dates'
-
-/** A figure as sent; absent, empty, 0 or anything that is no figure shows 0. */
-export function figure(value: unknown): number | string {
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : 0
-  if (typeof value === 'string' && value.trim() !== '' && Number(value) !== 0) return value
-  return 0
-}
+import { figure } from '../../format/figures'
 
 /** A value shown after "+" or "-": as sent, nothing when absent. */
 const shown = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '')

@@ -93,6 +93,7 @@ describe('daily check-in page', () => {
     await openCheckIn()
     expect(checkInButton()).toBeDefined()
     expect(circles()).toEqual(['+1', '', '', '', '', '', ''])
+    expect(text('.check-in__streak')).toBe('已经连续签到0天')
     expect(cards()).toBe(0)
     expect(frontPage().querySelector('.check-in__title')?.textContent).toBe('为你推荐')
   })
