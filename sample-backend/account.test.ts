@@ -27,15 +27,14 @@ const post = <T>(path: string, fields: Record<string, unknown> = {}) =>
   call<T>(backend, 'POST', path, { access_token, ...fields })
 
 describe('withdrawal', () => {
-  it('a request lowers the balance and heads the request list', async () => {
+  it('a request holds its coins as frozen and heads the request list', async () => {
     const before = (await get<WalletSummary>('/cash/info')).data
     expect(before.usable).toBeGreaterThan(100)
     const answer = await post('/cash/apply', { credit: '100' })
     expect(answer.success).toBe(true)
 
     const after = (await get<WalletSummary>('/cash/info')).data
-    expect(after.total).toBe(before.total - 100)
-    expect(after.usable).toBe(before.usable - 100)
+    expect(after).toEqual({ total: before.total, frozen: before.frozen + 100, usable: before.usable - 100 })
     const [latest] = (await get<WithdrawalRequest[]>('/cash/list', { category: 0, pageNo: 1 })).data
     expect(latest).toMatchObject({ status: 0, credit: 100, val: 100 })
     const account = (await get<CoinAccount>('/personal/credit_info')).data

@@ -191,13 +191,14 @@ function seedAccount(user: User, now: number): void {
     const credit = between(rng, 1, 5) * 100
     const at = now - daysAgo * DAY
     user.withdrawals.push({ status, credit, at })
-    ledger.push({ name: '用户提现', title: '提现申请', at, income: 0, expend: credit, category: 2 })
+    // A request still under review holds its coins as frozen; a reviewed one was paid out.
+    if (status < 2) user.frozen += credit
+    else ledger.push({ name: '用户提现', title: '提现申请', at, income: 0, expend: credit, category: 2 })
     if (status === 3)
       ledger.push({ name: '提现退回', title: '审核失败退回', at: at + DAY, income: credit, expend: 0, category: 2 })
   }
   user.withdrawals.sort((a, b) => b.at - a.at)
   user.ledger = ledger.sort((a, b) => a.at - b.at)
-  user.frozen = 200
 
   for (let d = 45; d >= 1; d--) {
     user.interest.push({ at: now - d * DAY, income: between(rng, 18, 65) / 100 })
@@ -215,7 +216,8 @@ function seedAccount(user: User, now: number): void {
     phone: phoneNumber(rng),
   }))
   user.messages = MESSAGE_SEEDS.map((m, i) => ({ ...m, at: now - (i * 2 + 1) * DAY + between(rng, 0, 8) * 3600_000 }))
-  user.sign = { lastDay: dayKey(now - DAY), duration: 3, val: 30 }
+  const signedIn = user.ledger.filter((e) => e.name === '签到奖励').reduce((sum, e) => sum + e.income, 0)
+  user.sign = { lastDay: dayKey(now - DAY), duration: 3, val: signedIn }
 }
 
 export class Store {

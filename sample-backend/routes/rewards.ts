@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { productPicture } from '../data'
-import { needsUser, ok, refuse, text, type Env, type Fields, type Services } from '../http'
+import { needsUser, ok, raw, refuse, text, type Env, type Fields, type Services } from '../http'
 import { balanceOf, usableOf, type Friend, type LedgerEntry, type User } from '../store'
 import type {
   CoinEntry,
@@ -149,13 +149,14 @@ export function registerRewards(app: Hono<Env>, services: Services): void {
   app.post(
     '/cash/apply',
     needsUser(services, (c, user, fields) => {
-      const raw = text(fields, 'credit')
-      const credit = Number(raw)
-      if (!raw || !Number.isInteger(credit) || credit <= 0) return refuse(c, '请输入正确的提现牛币数')
+      // Digits only: "1e3", "0x10", "12.0" and " 5" are not what a shopper typed as a number of coins.
+      const typed = raw(fields, 'credit')
+      const credit = /^[0-9]+$/.test(typed) ? Number(typed) : NaN
+      if (!Number.isSafeInteger(credit) || credit <= 0) return refuse(c, '请输入正确的提现牛币数')
       if (credit > usableOf(user)) return refuse(c, '可提现牛币不足')
-      const now = Date.now()
-      user.withdrawals.unshift({ status: 0, credit, at: now })
-      user.ledger.push({ name: '用户提现', title: '提现申请', at: now, income: 0, expend: credit, category: 2 })
+      // Held back until reviewed; the ledger records the payout, not the request.
+      user.withdrawals.unshift({ status: 0, credit, at: Date.now() })
+      user.frozen += credit
       return ok(c, null, '提现申请已提交')
     }),
   )

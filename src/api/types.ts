@@ -116,6 +116,61 @@ export interface ProductDetail {
   zkFinalPrice?: number | string
 }
 
+/** The coin ledgers' head on the interest tab. */
+export interface InterestSummary {
+  interestRate?: number | string
+  lastCount?: number | string
+  total?: number | string
+}
+
+export interface InterestEntry {
+  time?: string
+  income?: number | string
+}
+
+/** One coin movement of the spending, income and all-movements ledgers. */
+export interface CoinEntry {
+  name?: string
+  title?: string
+  time?: string
+  income?: number | string
+  expend?: number | string
+  surplus?: number | string
+}
+
+/** One page of the spending or income ledger, with the total under its filters. */
+export interface ListPage<T> {
+  list?: T[]
+  total?: number | string
+}
+
+export interface CoinSummary {
+  balance?: number | string
+  income?: number | string
+  expend?: number | string
+}
+
+export interface WalletSummary {
+  usable?: number | string
+  total?: number | string
+  frozen?: number | string
+}
+
+export interface WithdrawalRequest {
+  status?: number
+  val?: number | string
+  createTime?: string
+  credit?: number | string
+}
+
+/** The daily check-in's status; `after[k]` is the reward k + 1 days after today. */
+export interface SignInStatus {
+  isSignedIn?: boolean
+  val?: number | string
+  duration?: number | string
+  after?: (number | string)[]
+}
+
 /** The body of `favoritesAdd`, fields in this order. */
 export interface FavoriteRecord {
   access_token: string

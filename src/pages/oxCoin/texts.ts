@@ -1,0 +1,37 @@
+import type { CoinEntry } from '../../api/types'
+import { monthDayTime, readDate } from '../../format/dates'
+import { figure } from '../../format/figures'
+
+/** A value shown after "+" or "-": as sent, nothing when absent. */
+const shown = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '')
+
+/** Absent, empty and 0 all count as no amount. */
+const isZero = (value: unknown) => shown(value).trim() === '' || Number(value) === 0
+
+/** The annual rate with two decimals: 5 reads "5.00%", 3.65 "3.65%". */
+export function rateText(value: unknown): string {
+  const rate = Number(figure(value))
+  return `${Number.isFinite(rate) ? rate.toFixed(2) : '0.00'}%`
+}
+
+/** "3-7 9:5" in local time; a time that cannot be read is shown as sent. */
+export function getDate(time: unknown): string {
+  const date = readDate(time)
+  return date ? monthDayTime(date) : shown(time)
+}
+
+/** Spending: "-" and what was spent. */
+export const spendingAmount = (entry: CoinEntry) => `-${shown(entry.expend)}`
+
+/** Income: "+" and what was gained, "+" alone when nothing was. */
+export const incomeAmount = (entry: CoinEntry) => `+${isZero(entry.income) ? '' : shown(entry.income)}`
+
+/** All movements: the gain when there is one, else the spending. */
+export const movementAmount = (entry: CoinEntry) =>
+  isZero(entry.income) ? spendingAmount(entry) : `+${shown(entry.income)}`
+
+/** The balance after an entry; none below or at 0 is shown but 0. */
+export function surplusText(entry: CoinEntry): string {
+  const surplus = Number(entry.surplus)
+  return `余额：${surplus > 0 ? shown(entry.surplus) : 0}`
+}
