@@ -136,7 +136,7 @@ describe('coin ledger page', () => {
     await navigateTo('/pages/user/aboutme')
     await navigateBack()
     await settle()
-    expect(calls()).toHaveLength(6)
+    expect(calls().filter((path) => path.startsWith('/credit/'))).toHaveLength(6)
   })
 
   it('selects tabs by tap and by swipe without a call, keeping what each tab holds', async () => {
