@@ -17,10 +17,17 @@ test.beforeEach(async ({ page }) => {
 /** The home tab refreshes the token at start, so the app's own copy is the valid one. */
 const tokenOf = (page: Page) => page.evaluate(() => localStorage.getItem('token') ?? '')
 
-/** Opens a form the way the account settings page does. */
-async function openForm(page: Page, route: string) {
-  await page.goto(`/#/pages/user/setting/${route}`)
-  await expect(front(page)).toHaveAttribute('data-route', `pages/user/setting/${route}`)
+const SETTINGS = 'pages/user/setting'
+const FORMS = { basic: '基本信息', workInfo: '工作信息', contacts: '联系人信息', realname: '实名认证' }
+
+/** Opens a form from its row on the account settings page (opened first when it is not at the front). */
+async function openForm(page: Page, route: keyof typeof FORMS) {
+  if ((await front(page).getAttribute('data-route')) !== SETTINGS) {
+    await page.goto(`/#/${SETTINGS}`)
+    await expect(front(page)).toHaveAttribute('data-route', SETTINGS)
+  }
+  await front(page).locator('.setting-row', { hasText: FORMS[route] }).click()
+  await expect(front(page)).toHaveAttribute('data-route', `${SETTINGS}/${route}`)
 }
 
 const row = (page: Page, label: string, nth = 0) =>
@@ -62,7 +69,7 @@ test('basic information: an address with "&" saved through the editor, a region 
   await shoot(page, 'form-basic')
 
   await row(page, '详细地址').click()
-  await expect(front(page).locator('.editor-page__title')).toHaveText('详细地址')
+  await expect(front(page).locator('.confirm-header__title')).toHaveText('详细地址')
   await expect(front(page).locator('.editor-page__input')).toHaveAttribute('placeholder', '请输入详细地址')
   await shoot(page, 'editor')
   // The value stays out of the address bar and the history.
@@ -97,6 +104,7 @@ test('basic information: an address with "&" saved through the editor, a region 
   await expect(value(page, '住址')).toHaveText(/^浙江省 杭州市 \S+$/)
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   await page.goBack()
+  await expect(front(page)).toHaveAttribute('data-route', SETTINGS)
   await openForm(page, 'basic')
   await expect(value(page, '住址')).toHaveText(/^浙江省 杭州市 \S+$/)
 })
@@ -122,11 +130,8 @@ test('work information: picking a business career turns the rows, and a fresh vi
   await expect(row(page, '工作年限')).toBeHidden()
   await expect(value(page, '职业类型')).toHaveText('企业主')
   await shoot(page, 'form-work')
-  // A system back with a picker open leaves no picker over the page below.
-  await row(page, '社保').click()
-  await expect(page.locator('.van-picker')).toBeVisible()
   await page.goBack()
-  await expect(page.locator('.van-picker')).toHaveCount(0)
+  await expect(front(page)).toHaveAttribute('data-route', SETTINGS)
   await openForm(page, 'workInfo')
   await expect(row(page, '经营范围')).toBeVisible()
   await expect(row(page, '工作年限')).toBeHidden()
@@ -176,5 +181,5 @@ test('real-name: the ID photo uploads and the application ends in "申请成功!
   await page.waitForTimeout(400)
   await screenshot(page, 'form-realname-applied')
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(front(page)).not.toHaveAttribute('data-route', 'pages/user/setting/realname')
+  await expect(front(page)).toHaveAttribute('data-route', SETTINGS)
 })

@@ -21,8 +21,6 @@ export function showPicker(items: string[], current = 0): Promise<number | null>
             show: show.value,
             position: 'bottom',
             round: true,
-            // A system back closes it with its page instead of leaving it over the page below.
-            closeOnPopstate: true,
             'onUpdate:show': (value: boolean) => (show.value = value),
             onClosed: () => {
               app.unmount()

@@ -40,7 +40,7 @@ function chooseFile(source?: PictureSource): Promise<string> {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    if (source === 'camera') input.capture = 'environment'
+    if (source === 'camera') input.setAttribute('capture', 'environment')
     input.addEventListener('change', () => {
       const file = input.files?.[0]
       if (file) resolve(URL.createObjectURL(file))
@@ -70,6 +70,8 @@ export const webPlatform: Platform = {
         const response = await fetch(isGet ? withQuery(req.url, req.query) : req.url, {
           method: req.method,
           signal,
+          // Answers are never reused, and a cached GET would hold a repeat of a hung one behind it.
+          cache: 'no-store',
           headers: isGet ? undefined : { 'Content-Type': 'application/json' },
           body: isGet ? undefined : JSON.stringify(req.body ?? {}),
         })

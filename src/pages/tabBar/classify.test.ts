@@ -4,6 +4,11 @@ import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
 import { currentPage, switchTab } from '../../runtime/stack'
 
+// Another tab to leave for; the real one would open the sign-in page over everything.
+vi.mock('./mine.vue', async () => ({
+  default: (await import('../../../test/recording-page')).recordingPage('mine'),
+}))
+
 let memory: MemoryPlatform
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname

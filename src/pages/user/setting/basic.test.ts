@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { frontPage, settle, stackRoutes } from '../../../../test/harness'
 import { formRow, openForm, pick, reads, recordBackend, saves, tapRow } from '../../../../test/forms'
 import { currentPage, navigateBack, systemBack } from '../../../runtime/stack'
 
 const BASE = '/user_info/base'
+
+// The region lists are large; their first transform is done before any test waits for them.
+beforeAll(() => import('./components/region-picker.vue'), 30_000)
 const open = (backend: ReturnType<typeof recordBackend>) => openForm('/pages/user/setting/basic', backend.respond)
 
 describe('basic information: education', () => {

@@ -10,7 +10,11 @@ let answer: (req: HttpRequest) => HttpAnswer
 
 const EDITOR = 'pages/user/setting/realMoudle'
 const input = () => frontPage().querySelector<HTMLInputElement>('.editor-page__input')!
-const sent = () => memory.state.requests.map((req) => ({ path: new URL(req.url).pathname, body: req.body }))
+/** What the editor sent: the pages below it only read. */
+const sent = () =>
+  memory.state.requests
+    .filter((req) => req.method === 'POST')
+    .map((req) => ({ path: new URL(req.url).pathname, body: req.body }))
 
 /** Opens the editor over the account settings page, as the forms and the invitation page do. */
 async function openEditor(target: EditorParams | string) {
@@ -41,7 +45,7 @@ beforeEach(() => {
 describe('one-field editor: screen', () => {
   it('shows the title in the header, the placeholder and the note', async () => {
     await openEditor({ title: '地区', type: 'realname', value: '中国', key: 'region' })
-    expect(frontPage().querySelector('.editor-page__title')?.textContent).toBe('地区')
+    expect(frontPage().querySelector('.confirm-header__title')?.textContent).toBe('地区')
     expect(input().placeholder).toBe('请输入地区')
     expect(input().value).toBe('中国')
     expect(frontPage().querySelector('.editor-page__note')?.textContent).toBe('请输入正确的地区')
@@ -79,8 +83,7 @@ describe('one-field editor: confirm by type', () => {
     expect(sent()).toEqual([
       { path, body: { access_token: 't1', [key]: 'new text', ...(kind === 'contacts' ? other : {}) } },
     ])
-    expect(Object.keys(memory.state.requests[0].body ?? {})).toEqual(order)
-    expect(memory.state.requests[0].method).toBe('POST')
+    expect(Object.keys(sent()[0].body ?? {})).toEqual(order)
     expect(stackRoutes()).toEqual(['pages/user/setting'])
   })
 
@@ -113,7 +116,7 @@ describe('one-field editor: confirm by type', () => {
     ['a failed call', { status: 500, body: { message: '服务异常' } }, ['服务异常']],
     ['an answer without msg', { status: 200, body: { success: false } }, []],
   ])('%s leaves the page as it was', async (_, reply, toasts) => {
-    answer = () => reply
+    answer = (req) => (req.method === 'POST' ? reply : ok(null))
     await openEditor({ title: '邮箱', type: 'basic', value: 'a@b.cn', key: 'email' })
     await confirm()
     expect(memory.state.toasts).toEqual(toasts)

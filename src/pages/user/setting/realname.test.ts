@@ -82,6 +82,7 @@ describe('real-name: ID photo', () => {
     memory.state.respondUpload = () => new Promise((resolve) => (finish = resolve))
     await pick(memory, '证件', 1)
     expect(memory.state.pickers[0]).toMatchObject({ items: ['拍照', '选择图片'], current: 0 })
+    expect(memory.state.pictureSources).toEqual(['album'])
     expect(memory.state.loading).toEqual(['上传中'])
     expect(memory.state.loadingShown).toBe(true)
     expect(memory.state.uploads).toEqual([
@@ -107,6 +108,7 @@ describe('real-name: ID photo', () => {
     memory.state.respondUpload = async () => ({ status: 200, body: { success: true } })
     await pick(memory, '证件', 0)
     await pick(memory, '证件', 1)
+    expect(memory.state.pictureSources).toEqual(['camera', 'album'])
     expect(memory.state.uploads).toHaveLength(2)
     expect(memory.state.loadingShown).toBe(false)
     expect(formRow('证件').value).toBe('')
@@ -115,6 +117,7 @@ describe('real-name: ID photo', () => {
   it('cancelling the chooser shows nothing and sends nothing', async () => {
     const memory = await open(authBackend())
     await pick(memory, '证件', 1)
+    expect(memory.state.pictureSources).toEqual(['album'])
     expect(memory.state.loading).toEqual([])
     expect(memory.state.uploads).toEqual([])
   })
