@@ -168,7 +168,7 @@ describe("invitation page: the inviter's code", () => {
     await vi.waitFor(() => expect(currentPage()?.route.path).toBe('pages/user/setting/realMoudle'))
     await settle()
     expect({ ...currentPage()!.query }).toEqual({ title: '邀请码', type: 'share', value: '', key: 'code' })
-    expect(frontPage().querySelector('.editor-page__title')?.textContent).toBe('邀请码')
+    expect(frontPage().querySelector('.page-header h1')?.textContent).toBe('邀请码')
     expect(frontPage().querySelector<HTMLInputElement>('.editor-page__input')?.value).toBe('')
   })
 
