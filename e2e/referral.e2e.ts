@@ -177,7 +177,8 @@ test('orders: a slow page shows the footer loading, a refused one leaves it read
   await expect(activeTab(page)).toHaveText('全部')
   const all = front(page).locator('.orders-page__page').nth(0)
   await expect(all.locator('.load-more-footer')).toHaveAttribute('data-status', 'loading')
-  // The footer's spinner turns for as long as it shows: no waiting for animations to end.
+  // The footer's spinner turns for as long as it shows: only the page's own opening is waited for.
+  await front(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
   await screenshot(page, 'referral-orders-slow')
   await expect(all.locator('.order-row')).toHaveCount(10)
 
