@@ -123,6 +123,20 @@ const MESSAGE_SEEDS: Omit<Message, 'at'>[] = [
   { pict: 'icon-tongzhi', title: '安全提醒', content: '平台工作人员不会以任何理由向您索要验证码，请谨防诈骗。' },
 ]
 
+/** Paid and invalid orders, which bring no coins: with them every state fills more than one page. */
+function seedOpenOrders(user: User, now: number): void {
+  const rng = seeded(hash(`orders:${user.username}`))
+  for (let i = 0; i < 12; i++) {
+    user.orders.push({
+      product: products[between(rng, 0, products.length - 1)],
+      itemNum: between(rng, 1, 3),
+      tradeId: String(between(rng, 1e9, 9e9)) + String(between(rng, 1e8, 9e8)),
+      at: now - (i * 4.7 + 0.5) * DAY - between(rng, 0, 20) * 3600_000,
+      status: i % 2 === 0 ? 1 : 3,
+    })
+  }
+}
+
 /** The seeded account history every new user starts with: orders, ledgers, friends, messages. */
 function seedAccount(user: User, now: number): void {
   const rng = seeded(hash(`account:${user.username}`))
@@ -153,6 +167,7 @@ function seedAccount(user: User, now: number): void {
       })
     }
   }
+  seedOpenOrders(user, now)
   user.orders.sort((a, b) => b.at - a.at)
 
   for (let d = 1; d <= 20; d += between(rng, 1, 4)) {
@@ -215,6 +230,13 @@ function seedAccount(user: User, now: number): void {
     name: personName(rng),
     phone: phoneNumber(rng),
   }))
+  // A few friends have no picture or no phone number.
+  for (const list of [user.directFriends, user.fans]) {
+    list.forEach((friend, k) => {
+      if (k % 7 === 3) friend.phone = ''
+      if (k % 9 === 5) friend.avatar = 0
+    })
+  }
   user.messages = MESSAGE_SEEDS.map((m, i) => ({ ...m, at: now - (i * 2 + 1) * DAY + between(rng, 0, 8) * 3600_000 }))
   const signedIn = user.ledger.filter((e) => e.name === '签到奖励').reduce((sum, e) => sum + e.income, 0)
   user.sign = { lastDay: dayKey(now - DAY), duration: 3, val: signedIn }

@@ -210,9 +210,9 @@ export interface SignInStatus {
 }
 
 export interface FriendRecord {
-  headImage: string
+  headImage?: string
   name: string
-  phone: string
+  phone?: string
 }
 
 export interface UsersPage {

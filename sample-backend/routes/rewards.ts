@@ -57,10 +57,11 @@ function coinEntry(e: LedgerEntry & { surplus: number }): CoinEntry {
 
 function friendsPage(friends: Friend[], fields: Fields, origin: string): UsersPage {
   return {
+    // A friend without a picture or a phone number is sent without the field.
     users: paginate(friends, fields.pageNo, fields.pageSize).map((f) => ({
-      headImage: `${origin}/img/avatar/${f.avatar}.svg`,
+      ...(f.avatar ? { headImage: `${origin}/img/avatar/${f.avatar}.svg` } : {}),
       name: f.name,
-      phone: maskPhone(f.phone),
+      ...(f.phone ? { phone: maskPhone(f.phone) } : {}),
     })),
   }
 }
@@ -217,11 +218,10 @@ export function registerRewards(app: Hono<Env>, services: Services): void {
       if (!code) return refuse(c, '请输入邀请码')
       if (user.inviterCode) return refuse(c, '已经填写过邀请码')
       if (code === user.inviteCode) return refuse(c, '不能填写自己的邀请码')
-      if (!/^[A-Z0-9]{4,12}$/.test(code)) return refuse(c, '邀请码不存在')
+      const inviter = /^[A-Z0-9]{4,12}$/.test(code) ? store.userByInviteCode(code) : undefined
+      if (!inviter) return refuse(c, '邀请码不存在')
       user.inviterCode = code
-      store
-        .userByInviteCode(code)
-        ?.directFriends.unshift({ avatar: (user.id % 12) + 1, name: user.nickName, phone: user.phone })
+      inviter.directFriends.unshift({ avatar: (user.id % 12) + 1, name: user.nickName, phone: user.phone })
       return ok(c, null, '填写成功')
     }),
   )
@@ -249,7 +249,8 @@ export function registerRewards(app: Hono<Env>, services: Services): void {
           itemTitle: o.product.title,
           price: money(o.product.couponPrice * o.itemNum),
           itemNum: o.itemNum,
-          credit: o.product.credit * o.itemNum,
+          // An invalid order earns nothing.
+          credit: o.status === 3 ? 0 : o.product.credit * o.itemNum,
           tradeId: o.tradeId,
           createTime: formatTime(o.at),
           status: o.status,

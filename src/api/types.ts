@@ -226,3 +226,28 @@ export interface CoinAccount {
   balance?: number | string
   usable?: number | string
 }
+
+/** One person of the friends lists. */
+export interface FriendRecord {
+  headImage?: string
+  name?: string
+  phone?: string
+}
+
+/** A page of the friends lists. */
+export interface UsersPage {
+  users?: FriendRecord[]
+}
+
+/** One marketplace order with the coins it earned. */
+export interface OrderRecord {
+  itemImg?: string
+  itemTitle?: string
+  price?: number | string
+  itemNum?: number | string
+  credit?: number | string
+  tradeId?: string
+  createTime?: number | string
+  /** 1 paid, 2 settled, 3 invalid. */
+  status?: number | string
+}
