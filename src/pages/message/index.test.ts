@@ -113,6 +113,24 @@ describe('messages page: loading', () => {
     expect(rowTitles()).toEqual(['a'])
   })
 
+  it('writes a title or content that is no text as nothing, and a number as it stands', async () => {
+    await open({
+      '/msg/list': () =>
+        ok([
+          { title: 12345, content: { a: 1 } },
+          { title: ['x'], content: true },
+        ]),
+    })
+    const shown = [...frontPage().querySelectorAll('.message-row')].map((row) => [
+      row.querySelector('.message-row__title')?.textContent,
+      row.querySelector('.message-row__content')?.textContent,
+    ])
+    expect(shown).toEqual([
+      ['12345', ''],
+      ['', ''],
+    ])
+  })
+
   it('goes back one page from the back glyph', async () => {
     await open({ '/msg/list': messagePages(1) })
     frontPage().querySelector<HTMLButtonElement>('.page-header__back')!.click()

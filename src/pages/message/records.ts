@@ -21,3 +21,8 @@ const DEFAULT_GLYPH = { glyph: 'message', color: '#5aa9e6' }
 export function messageGlyph(pict: unknown): { glyph: string; color: string } {
   return (typeof pict === 'string' && Object.hasOwn(GLYPHS, pict) && GLYPHS[pict]) || DEFAULT_GLYPH
 }
+
+/** A title or content as written; anything but a text or a number shows nothing. */
+export function messageText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}

@@ -5,6 +5,7 @@ import { answerFrom, frontPage, mountRoot, ok, settle, stackRoutes, usePlatform 
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
 import { currentPage, navigateBack, switchTab } from '../../runtime/stack'
+import { clear_token, set_token } from '../../session'
 
 vi.mock('./home.vue', async () => ({
   default: (await import('../../../test/recording-page')).recordingPage('home'),
@@ -146,6 +147,31 @@ describe('"我的" tab signed in', () => {
     await settle()
     expect([figures()['当前余额'], nickname()]).toEqual(['88', '小明'])
     expect(frontPage().querySelector('.mine-page__avatar img')?.getAttribute('src')).toBe('https://cdn.test/a.png')
+  })
+
+  it("after a sign-out, the next account never sees the last one's figures, picture or nickname", async () => {
+    const pending: ((answer: HttpAnswer) => void)[] = []
+    const account = { balance: 88, nickName: '小明', headImage: 'https://cdn.test/a.png' }
+    memory.state.respond = answers(account, account)
+    await openMine()
+    expect(figures()['当前余额']).toBe('88')
+    // A show whose reads are still on their way when the account signs out.
+    memory.state.respond = () => new Promise((resolve) => pending.push(resolve))
+    await switchTab('/pages/tabBar/home')
+    await switchTab('/' + MINE)
+    clear_token()
+    await switchTab('/pages/tabBar/home')
+    await switchTab('/' + MINE)
+    await settle()
+    // Another account signs in; its reads are slow, and the old account's answers come late.
+    set_token('t2')
+    await switchTab('/pages/tabBar/home')
+    await switchTab('/' + MINE)
+    await settle()
+    pending.slice(0, 2).forEach((resolve) => resolve(ok(account)))
+    await settle()
+    expect([figures()['当前余额'], nickname()]).toEqual(['0', ''])
+    expect(frontPage().querySelector('.mine-page__avatar img')?.getAttribute('src')).toContain('head-default')
   })
 
   it('before any answer shows "0" figures, the default picture and no nickname', async () => {

@@ -136,6 +136,19 @@ describe('account settings: sex', () => {
   })
 })
 
+describe('account settings: pickers', () => {
+  it.each([['性别'], ['头像']])('a second tap on "%s" while its picker is open opens no second one', async (label) => {
+    await openSetting()
+    await tap(label)
+    await tap(label)
+    expect(memory.state.pickers).toHaveLength(1)
+    memory.state.pickers[0].choose(null)
+    await settle()
+    await tap(label)
+    expect(memory.state.pickers).toHaveLength(2)
+  })
+})
+
 describe('account settings: avatar', () => {
   it.each([
     [0, 'camera'],

@@ -83,6 +83,18 @@ describe('nickname page', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual(BELOW))
   })
 
+  it('left while the change is on its way, the answer closes no other page', async () => {
+    let answer: (a: HttpAnswer) => void = () => undefined
+    answerNickname(() => new Promise((resolve) => (answer = resolve)))
+    await type('请输入昵称', '省钱小能手')
+    await tap('确认')
+    frontPage().querySelector<HTMLElement>('[aria-label="返回"]')?.click()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(BELOW))
+    answer(ok(null))
+    await settle()
+    expect(stackRoutes()).toEqual(BELOW)
+  })
+
   it('the back glyph goes back one page without sending', async () => {
     frontPage().querySelector<HTMLElement>('[aria-label="返回"]')?.click()
     await vi.waitFor(() => expect(stackRoutes()).toEqual(BELOW))

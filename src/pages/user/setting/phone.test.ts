@@ -114,6 +114,19 @@ describe('phone binding: confirm', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual(BELOW))
   })
 
+  it('left while the binding is on its way, the answer closes no other page', async () => {
+    let reply: (a: HttpAnswer) => void = () => undefined
+    answer('/binding/phone', () => new Promise((resolve) => (reply = resolve)))
+    await type('请输入手机号码', '13800001111')
+    await type('请输入验证码', '123456')
+    await tap('确认')
+    await navigateBack()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(BELOW))
+    reply(ok(null))
+    await settle()
+    expect(stackRoutes()).toEqual(BELOW)
+  })
+
   it.each([
     ['a refusal', { status: 200, body: { success: false, msg: '验证码错误' } }, ['验证码错误']],
     ['a failed call', { status: 500, body: { message: '服务异常' } }, ['服务异常']],
