@@ -4,7 +4,7 @@ import { platform, type Fields, type HttpMethod } from '../platform'
 import { pageBeingShown, type PageInstance } from '../runtime/page'
 import { navigateTo } from '../runtime/stack'
 import { currentToken } from '../session'
-import { toast } from '../runtime/ui'
+import { hideLoading, toast } from '../runtime/ui'
 import type { ApiResponse, ErrorBody } from './types'
 
 const SIGN_IN_ROUTE = '/pages/index/index'
@@ -114,5 +114,5 @@ export function uploadFile(path: string, filePath: string, token: string): void 
       timeout,
     })
     .catch(() => undefined)
-    .finally(() => platform().ui.hideLoading())
+    .finally(hideLoading)
 }

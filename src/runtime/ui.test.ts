@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountRoot, settle, usePlatform } from '../../test/harness'
 import type { MemoryPlatform } from '../platform/memory'
 import { navigateBack, navigateTo, redirectTo, switchTab } from './stack'
-import { appModal, modal, picker } from './ui'
+import { appModal, hideLoading, modal, picker, showLoading } from './ui'
 
 vi.mock('../pages/user/aboutme.vue', async () => ({
   default: (await import('../../test/recording-page')).recordingPage('about'),
@@ -70,6 +70,25 @@ describe("a page's overlays", () => {
     await expect(chosen).resolves.toBeNull()
     // Coming back to the page that was uncovered opens nothing again.
     expect(memory.state.pickers).toHaveLength(1)
+  })
+})
+
+describe("a page's loading indicator", () => {
+  it.each(navigations)('goes when %s', async (_name, act) => {
+    showLoading('上传中')
+    expect(memory.state.loadingShown).toBe(true)
+    await act()
+    expect(memory.state.loadingShown).toBe(false)
+  })
+
+  it('stays while its page is at the front; once hidden, its page leaves other indicators alone', async () => {
+    showLoading('上传中')
+    await settle()
+    expect(memory.state.loadingShown).toBe(true)
+    hideLoading()
+    memory.platform.ui.showLoading('更新中')
+    await navigateTo('/pages/user/guide')
+    expect(memory.state.loadingShown).toBe(true)
   })
 })
 

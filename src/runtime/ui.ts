@@ -45,12 +45,26 @@ export function appModal(options: ModalOptions): Promise<ModalResult> {
   return platform().ui.modal(options)
 }
 
-/** A blocking loading indicator with a mask. */
+let stopLoadingWatch: (() => void) | undefined
+
+/**
+ * A blocking loading indicator with a mask, for the page at the front. It goes when it is hidden
+ * or when that page is closed or covered: its mask must never block a page the user went on to.
+ */
 export function showLoading(title: string): void {
+  stopLoadingWatch?.()
+  const owner = currentPage()
   platform().ui.showLoading(title)
+  stopLoadingWatch = owner
+    ? onNavigate(() => {
+        if (currentPage() !== owner) hideLoading()
+      })
+    : undefined
 }
 
 export function hideLoading(): void {
+  stopLoadingWatch?.()
+  stopLoadingWatch = undefined
   platform().ui.hideLoading()
 }
 
