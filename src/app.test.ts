@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, scriptedAnswers, settle, stackRoutes, usePlatform } from '../test/harness'
+import { appRuntimeSettings, ok, scriptedAnswers, settle, stackRoutes, usePlatform } from '../test/harness'
 import { checkUpdate, lookUpClipboard } from './app'
 import type { MemoryPlatform } from './platform/memory'
 import { startRuntime } from './runtime/app'
@@ -186,7 +186,12 @@ describe('app hooks', () => {
     const onShow = vi.fn()
     const el = document.createElement('div')
     document.body.appendChild(el)
-    const { app, ready } = startRuntime(el, { platform: memory.platform, hooks: { onLaunch, onShow } })
+    const { app, ready } = startRuntime(el, {
+      settings: appRuntimeSettings,
+      platform: memory.platform,
+      hooks: { onLaunch, onShow },
+      entry: 'pages/tabBar/home',
+    })
     await ready
     memory.setForeground(false)
     memory.setForeground(true)

@@ -1,21 +1,27 @@
 import './styles.css'
 import { api } from './api/operations'
+import { configureRequests } from './api/request'
 import { appHooks } from './app'
-import { webPlatform } from './platform/web'
+import { createWebPlatform } from './platform/web'
 import { installPlatform } from './platform'
+import { appSettings, entryRoute, routes, tabBar } from './routes'
 import { bindBrowserHistory } from './runtime/browser-history'
 import { startRuntime } from './runtime/app'
 import { installLoginState, restoreToken } from './session'
 import { readWindowHeight, windowHeight } from './window'
 
+const webPlatform = createWebPlatform({ name: appSettings.name, version: appSettings.versionName })
 installPlatform(webPlatform)
+configureRequests({ timeouts: appSettings.timeouts })
 restoreToken()
 readWindowHeight()
 const history = bindBrowserHistory()
 
 const { ready } = startRuntime('#app', {
+  settings: { routes, tabBar, titleBar: appSettings.titleBar },
   platform: webPlatform,
   hooks: appHooks,
+  entry: entryRoute,
   setup(app) {
     Object.assign(app.config.globalProperties, { $api: api, windowHeight: windowHeight() })
     installLoginState(app.config.globalProperties)

@@ -1,16 +1,9 @@
-import type { Component } from 'vue'
+import type { RouteSetting, TabSetting } from './runtime/settings'
 
-/** The app's static settings: routes in their fixed order, title bars, tab bar, time-outs. */
-
-export interface RouteSetting {
-  /** Route text, e.g. "pages/tabBar/home". */
-  path: string
-  /** Title shown by the runtime's title bar; absent for pages that draw their own header. */
-  title?: string
-  /** Query fields kept out of the browser's address bar and history (the page holds them itself). */
-  unlisted?: readonly string[]
-  page: () => Promise<{ default: Component }>
-}
+/**
+ * The app's static settings: routes in their fixed order, title bars, tab bar, time-outs. The
+ * app's entry hands them to the runtime, the platform and the request layer.
+ */
 
 export const appSettings = {
   name: 'Brivelo',
@@ -72,13 +65,6 @@ export const routes: readonly RouteSetting[] = [
   { path: 'pages/zero/myList', page: () => import('./pages/zero/myList.vue') },
 ]
 
-export interface TabSetting {
-  text: string
-  path: string
-  icon: string
-  selectedIcon: string
-}
-
 export const tabBar = {
   color: '#7A7E83',
   selectedColor: '#007AFF',
@@ -98,13 +84,3 @@ export const tabBar = {
 } as const
 
 export const entryRoute = routes[0].path
-
-const byPath = new Map(routes.map((route) => [route.path, route]))
-
-export function findRoute(path: string): RouteSetting | undefined {
-  return byPath.get(path)
-}
-
-export function isTabRoute(path: string): boolean {
-  return tabBar.list.some((tab) => tab.path === path)
-}

@@ -1,6 +1,6 @@
 import type { MemoryPlatform } from '../src/platform/memory'
 import type { HttpAnswer, HttpRequest } from '../src/platform/types'
-import { findRoute } from '../src/routes'
+import { findRoute } from '../src/runtime/settings'
 import { navigateTo } from '../src/runtime/stack'
 import { frontPage, mountRoot, settle, usePlatform } from './harness'
 

@@ -1,10 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick, type App } from 'vue'
+import { configureRequests } from '../src/api/request'
 import { installPlatform } from '../src/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory'
 import type { HttpAnswer, HttpRequest } from '../src/platform/types'
 import { withQuery } from '../src/platform/query'
+import { appSettings, routes, tabBar } from '../src/routes'
 import Root from '../src/runtime/Root.vue'
+import { configureRuntime, type RuntimeSettings } from '../src/runtime/settings'
 import { currentPage, pageState } from '../src/runtime/stack'
 import { installLoginState, restoreToken } from '../src/session'
 import { readWindowHeight } from '../src/window'
@@ -35,10 +38,20 @@ export function answerFrom(backend: Fetcher) {
   }
 }
 
-/** A memory platform installed as the app's platform, with the token restored and the window read. */
+/** The app's routes, tab bar and title bar, as its entry hands them to the runtime. */
+export const appRuntimeSettings: RuntimeSettings = { routes, tabBar, titleBar: appSettings.titleBar }
+
+/** The runtime and the request layer set up with the app's settings, as its entry sets them up. */
+export function useAppSettings(): void {
+  configureRuntime(appRuntimeSettings)
+  configureRequests({ timeouts: appSettings.timeouts })
+}
+
+/** A memory platform installed as the app's platform, over the app's settings. */
 export function usePlatform(init?: Parameters<typeof createMemoryPlatform>[0]): MemoryPlatform {
   const memory = createMemoryPlatform(init)
   installPlatform(memory.platform)
+  useAppSettings()
   return memory
 }
 

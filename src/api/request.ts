@@ -1,7 +1,6 @@
 import { isRecord } from './records'
 import { backendBaseUrl } from '../config'
 import { platform, type Fields, type HttpMethod } from '../platform'
-import { appSettings } from '../routes'
 import { pageBeingShown, type PageInstance } from '../runtime/page'
 import { navigateTo } from '../runtime/stack'
 import { currentToken } from '../session'
@@ -11,6 +10,23 @@ import type { ApiResponse, ErrorBody } from './types'
 const SIGN_IN_ROUTE = '/pages/index/index'
 const NO_ANSWER_TEXT = '网络连接失败，请稍后重试'
 const FAILED_TEXT = '请求失败，请稍后重试'
+
+export interface RequestSettings {
+  /** Milliseconds. */
+  timeouts: { request: number; uploadFile: number }
+}
+
+let settings: RequestSettings | undefined
+
+/** The app sets its time-outs once, before its first call. */
+export function configureRequests(given: RequestSettings): void {
+  settings = given
+}
+
+function timeouts(): RequestSettings['timeouts'] {
+  if (!settings) throw new Error('Requests are not configured: configure them with the app’s settings')
+  return settings.timeouts
+}
 
 function needsSignIn(body: unknown): boolean {
   return isRecord(body) && (body.code === 105 || body.code === '105')
@@ -52,6 +68,7 @@ export async function globalRequest<T = unknown>(
   data: Fields = {},
 ): Promise<ApiResponse<T> | undefined> {
   const url = backendBaseUrl + path
+  const timeout = timeouts().request
   const fields = data ?? {}
   const shownBy = pageBeingShown()
   const token = currentToken()
@@ -61,7 +78,7 @@ export async function globalRequest<T = unknown>(
       url,
       method: method ?? 'GET',
       ...(method === 'GET' || !method ? { query: fields } : { body: fields }),
-      timeout: appSettings.timeouts.request,
+      timeout,
     })
   } catch {
     toast(NO_ANSWER_TEXT)
@@ -87,13 +104,14 @@ export async function globalRequest<T = unknown>(
  * outcome, it only hides the loading indicator its caller showed.
  */
 export function uploadFile(path: string, filePath: string, token: string): void {
+  const timeout = timeouts().uploadFile
   platform()
     .http.upload({
       url: backendBaseUrl + path,
       filePath,
       name: 'file',
       formData: { access_token: token ?? '' },
-      timeout: appSettings.timeouts.uploadFile,
+      timeout,
     })
     .catch(() => undefined)
     .finally(() => platform().ui.hideLoading())

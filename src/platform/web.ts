@@ -1,4 +1,3 @@
-import { appSettings } from '../routes'
 import { marketplacePlugin } from './marketplace'
 import { withQuery } from './query'
 import type { DownloadAnswer, HttpAnswer, NativePlugin, PictureSource, Platform, Ui } from './types'
@@ -62,77 +61,85 @@ const plugins: Record<string, NativePlugin> = {
   'dasu-alibaichuan': marketplacePlugin,
 }
 
-export const webPlatform: Platform = {
-  http: {
-    request: (req) =>
-      timed(req.timeout, async (signal): Promise<HttpAnswer> => {
-        const isGet = req.method === 'GET'
-        const response = await fetch(isGet ? withQuery(req.url, req.query) : req.url, {
-          method: req.method,
-          signal,
-          // Answers are never reused, and a cached GET would hold a repeat of a hung one behind it.
-          cache: 'no-store',
-          headers: isGet ? undefined : { 'Content-Type': 'application/json' },
-          body: isGet ? undefined : JSON.stringify(req.body ?? {}),
-        })
-        return { status: response.status, body: await decode(response) }
-      }),
-    upload: (req) =>
-      timed(req.timeout, async (signal): Promise<HttpAnswer> => {
-        const file = await (await fetch(req.filePath)).blob()
-        const form = new FormData()
-        form.append(req.name, file, 'picture')
-        for (const [key, value] of Object.entries(req.formData)) form.append(key, value)
-        const response = await fetch(req.url, { method: 'POST', body: form, signal })
-        return { status: response.status, body: await response.text() }
-      }),
-    download: (url, timeout) =>
-      timed(timeout, async (signal): Promise<DownloadAnswer> => {
-        const response = await fetch(url, { signal })
-        return { status: response.status, tempFilePath: URL.createObjectURL(await response.blob()) }
-      }),
-  },
-  storage: {
-    get: (key) => localStorage.getItem(key) ?? undefined,
-    set: (key, value) => localStorage.setItem(key, value),
-    clear: () => localStorage.clear(),
-  },
-  clipboard: {
-    // async: where the page has no clipboard (an insecure origin) the call rejects instead of throwing.
-    read: async () => navigator.clipboard.readText(),
-    write: async (text) => navigator.clipboard.writeText(text),
-  },
-  system: () => ({
-    windowWidth: Math.min(window.innerWidth, APP_MAX_WIDTH),
-    windowHeight: window.innerHeight,
-    vendor: vendorOf(navigator.userAgent),
-  }),
-  app: {
-    info: async () => ({ version: appSettings.versionName, name: appSettings.name }),
-    // A browser cannot authenticate or install a resource package.
-    install: () => Promise.reject(new Error('Resource packages cannot be installed in a browser')),
-    restart: () => location.reload(),
-    openURL: (url) => {
-      window.open(url, '_blank', 'noopener,noreferrer')
+/** What the app is called and which version it is, as the app's settings name them. */
+export interface AppAbout {
+  name: string
+  version: string
+}
+
+export function createWebPlatform(about: AppAbout): Platform {
+  return {
+    http: {
+      request: (req) =>
+        timed(req.timeout, async (signal): Promise<HttpAnswer> => {
+          const isGet = req.method === 'GET'
+          const response = await fetch(isGet ? withQuery(req.url, req.query) : req.url, {
+            method: req.method,
+            signal,
+            // Answers are never reused, and a cached GET would hold a repeat of a hung one behind it.
+            cache: 'no-store',
+            headers: isGet ? undefined : { 'Content-Type': 'application/json' },
+            body: isGet ? undefined : JSON.stringify(req.body ?? {}),
+          })
+          return { status: response.status, body: await decode(response) }
+        }),
+      upload: (req) =>
+        timed(req.timeout, async (signal): Promise<HttpAnswer> => {
+          const file = await (await fetch(req.filePath)).blob()
+          const form = new FormData()
+          form.append(req.name, file, 'picture')
+          for (const [key, value] of Object.entries(req.formData)) form.append(key, value)
+          const response = await fetch(req.url, { method: 'POST', body: form, signal })
+          return { status: response.status, body: await response.text() }
+        }),
+      download: (url, timeout) =>
+        timed(timeout, async (signal): Promise<DownloadAnswer> => {
+          const response = await fetch(url, { signal })
+          return { status: response.status, tempFilePath: URL.createObjectURL(await response.blob()) }
+        }),
     },
-  },
-  chat: {
-    login: () => Promise.reject(new Error('The chat app is not available in a browser')),
-    userInfo: () => Promise.reject(new Error('The chat app is not available in a browser')),
-    share: () => Promise.reject(new Error('The chat app is not available in a browser')),
-  },
-  pictures: { choose: chooseFile },
-  timers: {
-    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
-    clearTimeout: (id) => window.clearTimeout(id),
-  },
-  foreground: {
-    watch: (listener) => {
-      const onChange = () => listener(document.visibilityState === 'visible')
-      document.addEventListener('visibilitychange', onChange)
-      return () => document.removeEventListener('visibilitychange', onChange)
+    storage: {
+      get: (key) => localStorage.getItem(key) ?? undefined,
+      set: (key, value) => localStorage.setItem(key, value),
+      clear: () => localStorage.clear(),
     },
-  },
-  ui,
-  requirePlugin: (name) => plugins[name],
+    clipboard: {
+      // async: where the page has no clipboard (an insecure origin) the call rejects instead of throwing.
+      read: async () => navigator.clipboard.readText(),
+      write: async (text) => navigator.clipboard.writeText(text),
+    },
+    system: () => ({
+      windowWidth: Math.min(window.innerWidth, APP_MAX_WIDTH),
+      windowHeight: window.innerHeight,
+      vendor: vendorOf(navigator.userAgent),
+    }),
+    app: {
+      info: async () => ({ version: about.version, name: about.name }),
+      // A browser cannot authenticate or install a resource package.
+      install: () => Promise.reject(new Error('Resource packages cannot be installed in a browser')),
+      restart: () => location.reload(),
+      openURL: (url) => {
+        window.open(url, '_blank', 'noopener,noreferrer')
+      },
+    },
+    chat: {
+      login: () => Promise.reject(new Error('The chat app is not available in a browser')),
+      userInfo: () => Promise.reject(new Error('The chat app is not available in a browser')),
+      share: () => Promise.reject(new Error('The chat app is not available in a browser')),
+    },
+    pictures: { choose: chooseFile },
+    timers: {
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+    },
+    foreground: {
+      watch: (listener) => {
+        const onChange = () => listener(document.visibilityState === 'visible')
+        document.addEventListener('visibilitychange', onChange)
+        return () => document.removeEventListener('visibilitychange', onChange)
+      },
+    },
+    ui,
+    requirePlugin: (name) => plugins[name],
+  }
 }

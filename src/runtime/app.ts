@@ -1,8 +1,8 @@
 import { createApp, type App, type Component } from 'vue'
 import { installPlatform, platform, type Platform } from '../platform'
-import { entryRoute } from '../routes'
 import { runHide, runShow } from './page'
 import Root from './Root.vue'
+import { configureRuntime, type RuntimeSettings } from './settings'
 import { currentPage, switchTab } from './stack'
 
 export interface AppHooks {
@@ -12,8 +12,11 @@ export interface AppHooks {
 }
 
 export interface StartOptions {
+  settings: RuntimeSettings
   platform: Platform
   hooks: AppHooks
+  /** Route of the entry page, a tab. */
+  entry: string
   /** Runs on the Vue app before it mounts: globals, plugins. */
   setup?: (app: App) => void
   /** Called once the entry page has drawn its first view. */
@@ -26,6 +29,7 @@ export interface StartOptions {
  * runs again, with the front page's, whenever the app returns to the foreground.
  */
 export function startRuntime(el: Element | string, options: StartOptions): { app: App; ready: Promise<void> } {
+  configureRuntime(options.settings)
   installPlatform(options.platform)
   const app = createApp(options.root ?? Root)
   options.setup?.(app)
@@ -44,7 +48,7 @@ export function startRuntime(el: Element | string, options: StartOptions): { app
 
   options.hooks.onLaunch?.()
   options.hooks.onShow?.()
-  const ready = switchTab('/' + entryRoute).then(() => {
+  const ready = switchTab('/' + options.entry).then(() => {
     if (options.onFirstRender) requestAnimationFrame(() => options.onFirstRender?.())
   })
   return { app, ready }

@@ -1,6 +1,6 @@
-import { findRoute, isTabRoute } from '../routes'
 import { currentPage, navigateBack, navigateTo, onNavigate, pageState, switchTab } from './stack'
 import { runBackPress } from './page'
+import { findRoute, isTabRoute } from './settings'
 import { withoutFields } from './url'
 
 /** The route part of an address's hash, "/pages/...?query", or "" when it names none. */
@@ -15,7 +15,8 @@ function routeOfHash(hash: string): string {
  * address typed or followed opens that page.
  */
 export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
-  const deepLink = routeOfHash(location.hash)
+  // Read now, before the entry page relabels it; checked against the routes once they are known.
+  const typedHash = location.hash
   let depth = 0
   let ignoredPops = 0
   let fromBrowser = false
@@ -99,6 +100,7 @@ export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
 
   return {
     async openDeepLink() {
+      const deepLink = routeOfHash(typedHash)
       const path = deepLink.slice(1).split('?')[0]
       if (!deepLink || currentPage()?.route.path === path) return
       await (isTabRoute(path) ? switchTab(deepLink) : navigateTo(deepLink)).catch(() => undefined)

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onBeforeMount, type InjectionKey, type ShallowRef } from 'vue'
 import type { Component } from 'vue'
-import type { RouteSetting } from '../routes'
+import type { RouteSetting } from './settings'
 import type { Query } from './url'
 
 export type Animation = 'slide-in-right' | 'slide-in-bottom' | 'pop-in' | 'none'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { events } from '../../test/recording-page'
 import { frontPage, mountRoot, settle, stackRoutes, usePlatform } from '../../test/harness'
-import { findRoute, type RouteSetting } from '../routes'
+import { findRoute, type RouteSetting } from './settings'
 import { currentPage, navigateBack, navigateTo, pageState, redirectTo, switchTab, systemBack } from './stack'
 
 vi.mock('../pages/user/aboutme.vue', async () => ({

@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, shallowRef } from 'vue'
-import { findRoute, isTabRoute, type RouteSetting } from '../routes'
 import { runBackPress, runHide, runReachBottom, runShow, runUnload, type Animation, type PageInstance } from './page'
+import { findRoute, isTabRoute, type RouteSetting } from './settings'
 import { resolveUrl, type ParsedUrl } from './url'
 
 export interface NavigateOptions {

@@ -32,13 +32,13 @@ function answer({ code = () => ok('AB12CD'), check = () => ok(true), qrcode = ()
 
 async function openPage() {
   mountRoot()
-  await navigateTo('/pages/user/aboutme')
+  await navigateTo('/pages/user/setting/feedback')
   await navigateTo(`/${SHARE}`)
   await settle()
 }
 
 async function showAgain() {
-  await navigateTo('/pages/user/guide')
+  await navigateTo('/pages/user/setting/cooperation')
   await settle()
   await navigateBack()
   await settle()

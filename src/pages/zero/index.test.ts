@@ -9,7 +9,7 @@ const texts = (selector: string) => [...frontPage().querySelectorAll(selector)].
 
 async function openPage(route: string) {
   mountRoot()
-  await navigateTo('/pages/user/aboutme')
+  await navigateTo('/pages/user/setting/feedback')
   await navigateTo(`/${route}`)
   await settle()
 }
