@@ -4,7 +4,8 @@ import { frontPage, mountRoot, ok, settle, stackRoutes, usePlatform } from '../.
 import type { OrderRecord } from '../../api/types'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer } from '../../platform/types'
-import { navigateBack, navigateTo } from '../../runtime/stack'
+import { findRoute } from '../../runtime/settings'
+import { navigateBack, navigateTo, systemBack } from '../../runtime/stack'
 import ScrollArea from '../../runtime/view/ScrollArea.vue'
 
 let memory: MemoryPlatform
@@ -158,6 +159,18 @@ describe('orders page: every show', () => {
       { status: 1, pageNo: 1 },
     ])
     expect(stackRoutes()).toEqual(['pages/user/orderList'])
+  })
+
+  it('a token the backend refuses leads, back by back, out of the sign-in pages instead of round and round', async () => {
+    answer(() => ({ status: 200, body: { success: false, code: 105 } }))
+    await Promise.all(['pages/index/index', 'pages/tabBar/home'].map((route) => findRoute(route)?.page()))
+    await openPage()
+    expect(stackRoutes()).toEqual(['pages/user/orderList', 'pages/index/index'])
+    for (let i = 0; i < 3 && stackRoutes().includes('pages/index/index'); i++) {
+      systemBack()
+      await settle()
+    }
+    expect(stackRoutes()).not.toContain('pages/index/index')
   })
 })
 
