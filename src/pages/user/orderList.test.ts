@@ -262,6 +262,12 @@ describe('order list: rows', () => {
     ['status 4', { status: 4 }, { word: '' }],
     ['a time in ms', { createTime: new Date(2026, 0, 2, 3, 4).getTime() }, { time: '2026-1-2 3:4' }],
     ['a time not a date', { createTime: 'soon' }, { time: '' }],
+    ['a price that is no text', { price: { yuan: 19.9 } }, { price: null }],
+    [
+      'a credit and a trade id that are no texts',
+      { credit: [30], tradeId: { id: 1 } },
+      { credit: null, trade: '订单号：复制' },
+    ],
   ] as [string, OrderRecord, Record<string, unknown>][])('%s', async (_name, change, expected) => {
     expect(await rowOf({ ...full, ...change })).toMatchObject(expected)
   })
