@@ -4,7 +4,8 @@ import { frontPage, mountRoot, ok, settle, stackRoutes, usePlatform } from '../.
 import type { OrderRecord } from '../../api/types'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer } from '../../platform/types'
-import { navigateBack, navigateTo } from '../../runtime/stack'
+import { findRoute } from '../../runtime/settings'
+import { navigateBack, navigateTo, systemBack } from '../../runtime/stack'
 import ScrollArea from '../../runtime/view/ScrollArea.vue'
 
 let memory: MemoryPlatform
@@ -159,6 +160,18 @@ describe('orders page: every show', () => {
     ])
     expect(stackRoutes()).toEqual(['pages/user/orderList'])
   })
+
+  it('a token the backend refuses leads, back by back, out of the sign-in pages instead of round and round', async () => {
+    answer(() => ({ status: 200, body: { success: false, code: 105 } }))
+    await Promise.all(['pages/index/index', 'pages/tabBar/home'].map((route) => findRoute(route)?.page()))
+    await openPage()
+    expect(stackRoutes()).toEqual(['pages/user/orderList', 'pages/index/index'])
+    for (let i = 0; i < 3 && stackRoutes().includes('pages/index/index'); i++) {
+      systemBack()
+      await settle()
+    }
+    expect(stackRoutes()).not.toContain('pages/index/index')
+  })
 })
 
 describe('order list: pages', () => {
@@ -249,6 +262,12 @@ describe('order list: rows', () => {
     ['status 4', { status: 4 }, { word: '' }],
     ['a time in ms', { createTime: new Date(2026, 0, 2, 3, 4).getTime() }, { time: '2026-1-2 3:4' }],
     ['a time not a date', { createTime: 'soon' }, { time: '' }],
+    ['a price that is no text', { price: { yuan: 19.9 } }, { price: null }],
+    [
+      'a credit and a trade id that are no texts',
+      { credit: [30], tradeId: { id: 1 } },
+      { credit: null, trade: '订单号：复制' },
+    ],
   ] as [string, OrderRecord, Record<string, unknown>][])('%s', async (_name, change, expected) => {
     expect(await rowOf({ ...full, ...change })).toMatchObject(expected)
   })

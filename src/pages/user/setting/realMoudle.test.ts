@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { frontPage, mountRoot, ok, settle, stackRoutes, usePlatform } from '../../../../test/harness'
 import type { MemoryPlatform } from '../../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../../platform/types'
-import { navigateTo } from '../../../runtime/stack'
+import { navigateTo, systemBack } from '../../../runtime/stack'
 import { editorUrl, type EditorParams } from './editor-link'
 
 let memory: MemoryPlatform
@@ -160,5 +160,46 @@ describe('one-field editor: values in the address', () => {
     await openEditor({ title: '姓名', type: 'contacts', value: 'x', key: 'rNameFirst', other: { note: 'a&b=c#d%' } })
     await confirm()
     expect(sent()[0].body).toEqual({ access_token: 't1', rNameFirst: 'x', note: 'a&b=c#d%' })
+  })
+})
+
+describe('one-field editor: a save still unanswered', () => {
+  /** Holds the editor's save until `release` is called with its answer. */
+  function holdSave() {
+    let release: (reply: HttpAnswer) => void = () => undefined
+    answer = (req) =>
+      req.method === 'POST' ? (new Promise((resolve) => (release = resolve)) as unknown as HttpAnswer) : ok(null)
+    return (reply: HttpAnswer) => release(reply)
+  }
+
+  it('a second "确认" sends nothing, and the answer closes the editor alone', async () => {
+    const release = holdSave()
+    await openEditor({ title: '邮箱', type: 'basic', value: 'a@b.cn', key: 'email' })
+    await confirm()
+    await confirm()
+    expect(sent()).toHaveLength(1)
+    release(ok(null))
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/user/setting'])
+  })
+
+  it.each([
+    ['its back glyph', () => frontPage().querySelector<HTMLButtonElement>('.page-header__back')!.click()],
+    ['the system back', () => void systemBack()],
+  ])('closed by %s before the answer, it leaves the form under it open', async (_, close) => {
+    const release = holdSave()
+    mountRoot()
+    await navigateTo('/pages/user/setting')
+    await navigateTo('/pages/user/setting/basic')
+    await navigateTo(editorUrl({ title: '邮箱', type: 'basic', value: 'a@b.cn', key: 'email' }, true))
+    await settle()
+    await confirm()
+    close()
+    await settle()
+    const form = ['pages/user/setting', 'pages/user/setting/basic']
+    expect(stackRoutes()).toEqual(form)
+    release(ok(null))
+    await settle()
+    expect(stackRoutes()).toEqual(form)
   })
 })

@@ -3,7 +3,7 @@ import { frontPage, settle, stackRoutes } from '../../../../test/harness'
 import { formRow, formRows, openForm, pick, reads, recordBackend, saves, tapRow } from '../../../../test/forms'
 import type { MemoryPlatform } from '../../../platform/memory'
 import type { HttpAnswer } from '../../../platform/types'
-import { currentPage } from '../../../runtime/stack'
+import { currentPage, navigateTo, systemBack } from '../../../runtime/stack'
 
 const AUTH = '/auth/info'
 const REALNAME = 'pages/user/setting/realname'
@@ -154,5 +154,56 @@ describe('real-name: apply', () => {
     expect(memory.state.modals).toEqual([])
     expect(memory.state.toasts).toEqual(toasts)
     expect(stackRoutes()).toEqual(['pages/user/setting', REALNAME])
+  })
+})
+
+describe('real-name: an application still unanswered', () => {
+  /** Real-name over another form, its application held until the returned function answers it. */
+  async function openHeld() {
+    const backend = recordBackend(AUTH)
+    let release: () => void = () => undefined
+    const memory = await openForm('/pages/user/setting/basic', async (req) =>
+      new URL(req.url).pathname === '/auth/apply'
+        ? new Promise<HttpAnswer>((resolve) => (release = () => resolve({ status: 200, body: { success: true } })))
+        : backend.respond(req),
+    )
+    await navigateTo(`/${REALNAME}`)
+    await settle()
+    return { memory, release: () => release() }
+  }
+  const UNDER = ['pages/user/setting', 'pages/user/setting/basic']
+
+  it('a second "立刻认证" sends nothing; one dialog, one back', async () => {
+    const { memory, release } = await openHeld()
+    await tapApply()
+    await tapApply()
+    expect(applies(memory)).toHaveLength(1)
+    release()
+    await settle()
+    expect(memory.state.modals).toHaveLength(1)
+    memory.state.modals[0].answer(true)
+    await settle()
+    expect(stackRoutes()).toEqual(UNDER)
+  })
+
+  it('left before the answer, it shows no dialog over the page under it and closes nothing more', async () => {
+    const { memory, release } = await openHeld()
+    await tapApply()
+    systemBack()
+    await settle()
+    release()
+    await settle()
+    expect(memory.state.modals).toEqual([])
+    expect(stackRoutes()).toEqual(UNDER)
+  })
+
+  it('left while "申请成功!" is open, only the real-name page closes', async () => {
+    const { release } = await openHeld()
+    await tapApply()
+    release()
+    await settle()
+    systemBack()
+    await settle()
+    expect(stackRoutes()).toEqual(UNDER)
   })
 })
