@@ -3,7 +3,7 @@ import { usePlatform, stackRoutes } from '../../test/harness'
 import type { MemoryPlatform } from '../platform/memory'
 import type { HttpAnswer } from '../platform/types'
 import { toQueryString } from '../platform/query'
-import { switchTab } from '../runtime/stack'
+import { navigateBack, navigateTo, switchTab } from '../runtime/stack'
 import { access_token, restoreToken, set_token } from '../session'
 import { globalRequest, NoAnswer, uploadFile } from './request'
 
@@ -73,11 +73,26 @@ describe('globalRequest answer rules', () => {
     expect(signIns()).toHaveLength(signInPages)
   })
 
-  it('stacks one sign-in page per 105 answer', async () => {
+  it('opens one sign-in page for several 105 answers, and a new one once it was left', async () => {
     memory.state.respond = answer(200, { success: false, code: 105 })
-    await Promise.all([globalRequest('/a'), globalRequest('/b')])
-    await vi.waitFor(() => expect(stackRoutes()).toHaveLength(3))
-    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/index/index', 'pages/index/index'])
+    const answers = await Promise.all([globalRequest('/a'), globalRequest('/b'), globalRequest('/c')])
+    expect(answers).toEqual(Array(3).fill({ success: false, code: 105 }))
+    await vi.waitFor(() => expect(stackRoutes()).toHaveLength(2))
+    await globalRequest('/d')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/index/index'])
+
+    await navigateBack()
+    await globalRequest('/e')
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/index/index']))
+  })
+
+  it('opens no sign-in page over the chat-app sign-in page', async () => {
+    await navigateTo('/pages/login/wechat')
+    memory.state.respond = answer(200, { success: false, code: 105 })
+    await globalRequest('/a')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/login/wechat'])
   })
 
   it('erases all stored data on a 401 body but keeps the token in memory', async () => {

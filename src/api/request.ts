@@ -2,12 +2,14 @@ import { isRecord } from './records'
 import { backendBaseUrl } from '../config'
 import { platform, type Fields, type HttpMethod } from '../platform'
 import { pageBeingShown, type PageInstance } from '../runtime/page'
-import { navigateTo } from '../runtime/stack'
+import { currentPage, navigateTo } from '../runtime/stack'
 import { currentToken } from '../session'
 import { hideLoading, toast } from '../runtime/ui'
 import type { ApiResponse, ErrorBody } from './types'
 
 const SIGN_IN_ROUTE = '/pages/index/index'
+/** The sign-in pages: the one the 105 rule opens and the chat-app one that can replace it. */
+const SIGN_IN_PAGES = new Set(['pages/index/index', 'pages/login/wechat'])
 const NO_ANSWER_TEXT = '网络连接失败，请稍后重试'
 const FAILED_TEXT = '请求失败，请稍后重试'
 
@@ -46,6 +48,24 @@ const signInOnShow = new WeakMap<PageInstance, string>()
  */
 export function asksSignInOnShow(page: PageInstance | undefined): boolean {
   return page !== undefined && signInOnShow.get(page) === currentToken()
+}
+
+let openingSignIn = false
+
+/**
+ * Opens the sign-in page over the current page, unless a sign-in page is at the front already or
+ * on its way there: a page whose several calls are all answered 105 must not stack one sign-in
+ * page per call, each of which the user would have to sign in through or back out of.
+ */
+function openSignIn(): void {
+  const front = currentPage()
+  if (openingSignIn || (front && SIGN_IN_PAGES.has(front.route.path))) return
+  openingSignIn = true
+  void navigateTo(SIGN_IN_ROUTE)
+    .catch(() => undefined)
+    .finally(() => {
+      openingSignIn = false
+    })
 }
 
 /** The reason a call rejects with when no HTTP answer arrived (time-out, no connection). */
@@ -87,7 +107,7 @@ export async function globalRequest<T = unknown>(
   if (answer.status === 200) {
     if (needsSignIn(answer.body)) {
       if (shownBy) signInOnShow.set(shownBy, token)
-      void navigateTo(SIGN_IN_ROUTE).catch(() => undefined)
+      openSignIn()
     }
     return answer.body as ApiResponse<T>
   }

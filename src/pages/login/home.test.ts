@@ -22,7 +22,7 @@ async function openWithStaleToken(url: string, refused: string[]) {
   mountRoot()
   await switchTab('/pages/tabBar/home')
   await navigateTo(url)
-  await vi.waitFor(() => expect(signInPages()).toBe(refused.length))
+  await vi.waitFor(() => expect(signInPages()).toBe(refused.length > 0 ? 1 : 0))
   await settle()
 }
 
@@ -75,11 +75,8 @@ describe('backing out of a sign-in page that a 105 answer opened', () => {
     expect(signInPages()).toBe(0)
   })
 
-  it('with two sign-in pages stacked, the upper one goes back to the lower one', async () => {
+  it('two calls of the show answered 105 open one sign-in page, whose back leads home', async () => {
     await openWithStaleToken('/pages/search/index', ['/his_search', '/product/search/host_key'])
-    expect(signInPages()).toBe(2)
-    backControl()?.click()
-    await settle()
     expect(signInPages()).toBe(1)
     backControl()?.click()
     await settle()
