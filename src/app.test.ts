@@ -138,7 +138,11 @@ describe('app hooks', () => {
     const onShow = vi.fn()
     const el = document.createElement('div')
     document.body.appendChild(el)
-    const { app, ready } = startRuntime(el, { platform: memory.platform, hooks: { onLaunch, onShow } })
+    const { app, ready } = startRuntime(el, {
+      platform: memory.platform,
+      hooks: { onLaunch, onShow },
+      entry: 'pages/tabBar/home',
+    })
     await ready
     memory.setForeground(false)
     memory.setForeground(true)
@@ -147,6 +151,28 @@ describe('app hooks', () => {
     await settle()
     expect(onLaunch).toHaveBeenCalledTimes(1)
     expect(onShow).toHaveBeenCalledTimes(3)
+    app.unmount()
+  })
+
+  it('holds the hooks until the first screen is drawn, then runs every one of them in order', async () => {
+    const calls: string[] = []
+    let release!: () => void
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const { app, ready } = startRuntime(el, {
+      platform: memory.platform,
+      hooks: { onLaunch: () => calls.push('launch'), onShow: () => calls.push('show') },
+      entry: 'pages/tabBar/home',
+      holdHooks: new Promise<void>((resolve) => (release = resolve)),
+    })
+    await ready
+    memory.setForeground(false)
+    memory.setForeground(true)
+    await settle()
+    expect(calls).toEqual([])
+    release()
+    await settle()
+    expect(calls).toEqual(['launch', 'show', 'show'])
     app.unmount()
   })
 })

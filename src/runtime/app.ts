@@ -1,6 +1,5 @@
 import { createApp, type App, type Component } from 'vue'
 import { installPlatform, platform, type Platform } from '../platform'
-import { entryRoute } from '../routes'
 import { runHide, runShow } from './page'
 import Root from './Root.vue'
 import { currentPage, switchTab } from './stack'
@@ -14,6 +13,13 @@ export interface AppHooks {
 export interface StartOptions {
   platform: Platform
   hooks: AppHooks
+  /** Route of the entry page, a tab. */
+  entry: string
+  /**
+   * The launch and show hooks wait for this, so their work does not compete with the entry
+   * page's first view; none of them is dropped.
+   */
+  holdHooks?: Promise<unknown>
   /** Runs on the Vue app before it mounts: globals, plugins. */
   setup?: (app: App) => void
   /** Called once the entry page has drawn its first view. */
@@ -31,20 +37,25 @@ export function startRuntime(el: Element | string, options: StartOptions): { app
   options.setup?.(app)
   app.mount(el)
 
+  const { hooks, holdHooks } = options
+  const later = (run: () => void) => (holdHooks ? void holdHooks.then(run, run) : run())
+
   platform().foreground.watch((visible) => {
     const page = currentPage()
     if (visible) {
-      options.hooks.onShow?.()
+      later(() => hooks.onShow?.())
       if (page) runShow(page)
     } else {
       if (page) runHide(page)
-      options.hooks.onHide?.()
+      hooks.onHide?.()
     }
   })
 
-  options.hooks.onLaunch?.()
-  options.hooks.onShow?.()
-  const ready = switchTab('/' + entryRoute).then(() => {
+  later(() => {
+    hooks.onLaunch?.()
+    hooks.onShow?.()
+  })
+  const ready = switchTab('/' + options.entry).then(() => {
     if (options.onFirstRender) requestAnimationFrame(() => options.onFirstRender?.())
   })
   return { app, ready }
