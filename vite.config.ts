@@ -41,6 +41,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'esnext',
+    // Every browser of a modern target preloads modules itself.
+    modulePreload: { polyfill: false },
     manifest: true,
     chunkSizeWarningLimit: 200,
     // The static pictures are addressed by name from one table; inlined, every one of them
