@@ -3,7 +3,7 @@ import { ok, scriptedAnswers, settle, stackRoutes, usePlatform } from '../test/h
 import { checkUpdate, lookUpClipboard } from './app'
 import type { MemoryPlatform } from './platform/memory'
 import { startRuntime } from './runtime/app'
-import { switchTab } from './runtime/stack'
+import { pageState, switchTab } from './runtime/stack'
 
 let memory: MemoryPlatform
 const calls = (path: string) => memory.state.requests.filter((req) => new URL(req.url).pathname === path)
@@ -151,6 +151,17 @@ describe('app hooks', () => {
     await settle()
     expect(onLaunch).toHaveBeenCalledTimes(1)
     expect(onShow).toHaveBeenCalledTimes(3)
+    app.unmount()
+  })
+
+  it('takes taps as soon as the entry page is open: no navigation came before it', async () => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    // Earlier tests' navigations may still be settling; opening the entry adds no hold of its own.
+    const before = pageState.busy
+    const { app, ready } = startRuntime(el, { platform: memory.platform, hooks: {}, entry: 'pages/tabBar/home' })
+    await ready
+    expect(pageState.busy).toBeLessThanOrEqual(before)
     app.unmount()
   })
 

@@ -2,7 +2,7 @@ import { createApp, type App, type Component } from 'vue'
 import { installPlatform, platform, type Platform } from '../platform'
 import { runHide, runShow } from './page'
 import Root from './Root.vue'
-import { currentPage, switchTab } from './stack'
+import { currentPage, openEntryTab } from './stack'
 
 export interface AppHooks {
   onLaunch?: () => void
@@ -55,7 +55,7 @@ export function startRuntime(el: Element | string, options: StartOptions): { app
     hooks.onLaunch?.()
     hooks.onShow?.()
   })
-  const ready = switchTab('/' + options.entry).then(() => {
+  const ready = openEntryTab('/' + options.entry).then(() => {
     if (options.onFirstRender) requestAnimationFrame(() => options.onFirstRender?.())
   })
   return { app, ready }
