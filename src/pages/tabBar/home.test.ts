@@ -79,6 +79,7 @@ describe('home tab: strip and pages', () => {
 
   it('after a swipe scrolls the strip so the new tab ends at the free area', async () => {
     await openHome(() => ok([1, 2, 3, 4, 5].map((id) => ({ id, name: `类目${id}` }))))
+    await vi.waitFor(() => expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(5))
     // 100 px per tab; a 375 px window keeps 75 px free, so 300 px of strip are visible.
     for (const tab of tabs()) tab.getBoundingClientRect = () => ({ width: 100, height: 32, left: 0, top: 0 }) as DOMRect
     const strip = frontPage().querySelector<HTMLElement>('#tab-bar')!
