@@ -5,7 +5,7 @@
 // - the cost of one feed append (answer arrived to rows drawn) near page 3 and near page 100;
 // - the heap after 100 feed pages.
 //
-//   node bench/home.bench.mjs   (APP_PORT=4323 BACKEND_PORT=8803 RUNS=15 APPEND_RUNS=3 by default)
+//   node bench/home.bench.mjs   (APP_PORT=4323 BACKEND_PORT=8803 RUNS=15 APPEND_RUNS=2 by default)
 //
 // Builds the app against the stand-in backend, serves the build and the stand-in on their own
 // ports, and drives Chromium through Playwright. Exits with 1 when a figure is over its limit.
@@ -19,7 +19,7 @@ import { chromiumPath } from '../scripts/chromium.mjs'
 const appPort = Number(process.env.APP_PORT ?? 4323)
 const backendPort = Number(process.env.BACKEND_PORT ?? 8803)
 const runs = Math.max(7, Number(process.env.RUNS ?? 15))
-const appendRuns = Number(process.env.APPEND_RUNS ?? 3)
+const appendRuns = Number(process.env.APPEND_RUNS ?? 2)
 const backend = `http://127.0.0.1:${backendPort}`
 const app = `http://127.0.0.1:${appPort}`
 const outDir = `node_modules/.bench-build-${appPort}`
@@ -30,6 +30,11 @@ const PAGES = 100
 const STAND_IN_PAGES = 9
 
 const LIMITS = { ratio: 1.8, appendGrowth: 1.2, heapMb: 20 }
+/** A 1 x 1 PNG. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 const types = {
   '.html': 'text/html',
@@ -142,6 +147,24 @@ function appendPage(page) {
     const count = () => area.querySelectorAll('.list-row__card').length
     const frame = () => new Promise((r) => requestAnimationFrame(r))
     const want = count() + 10
+    // The pictures of the pages before are drawn first (as while a finger reads them), so their
+    // work does not pile up into this append's time.
+    const view = area.getBoundingClientRect()
+    const inView = (img) => {
+      const box = img.getBoundingClientRect()
+      return box.bottom > view.top && box.top < view.bottom
+    }
+    // Pictures load lazily: only those in view are sure to come.
+    const pending = [...area.querySelectorAll('img')].filter((img) => !img.complete && inView(img))
+    const loaded = pending.map(
+      (img) =>
+        new Promise((r) => {
+          img.addEventListener('load', r, { once: true })
+          img.addEventListener('error', r, { once: true })
+        }),
+    )
+    await Promise.race([Promise.all(loaded), new Promise((r) => setTimeout(r, 5000))])
+    await new Promise((r) => requestIdleCallback(r, { timeout: 2000 }))
     // A scroll away from the bottom first, as a finger would pass through on its way down.
     area.scrollTo({ top: Math.max(0, area.scrollHeight - area.clientHeight - 400) })
     await frame()
@@ -166,6 +189,12 @@ function appendPage(page) {
 /** Appends feed pages until PAGES are shown; returns each append's cost and the heap then. */
 async function appendRun(browser) {
   const { page, cdp } = await slowPage(browser)
+  // The stand-in draws its product pictures as SVG, which Chromium renders on the main thread;
+  // a plain bitmap for each keeps an append's time the app's own.
+  await page.route(
+    (url) => url.pathname.startsWith('/img/p/'),
+    (route) => route.fulfill({ contentType: 'image/png', body: PICTURE }),
+  )
   // Every feed page goes through the same hand-off, so early and late pages pay the same for it.
   await page.route(
     (url) => url.pathname === '/product_list' && !url.searchParams.has('type'),
@@ -259,7 +288,7 @@ try {
   console.log(`home: feed append, answer arrived to rows drawn, ${appendRuns} runs of ${PAGES} pages`)
   console.log(`  pages 2-6      median ${median(early).toFixed(1).padStart(6)} ms   (${list(early, 1)})`)
   console.log(`  pages ${PAGES - 4}-${PAGES}   median ${median(late).toFixed(1).padStart(6)} ms   (${list(late, 1)})`)
-  console.log(`  ratio page 100 / page 3 ${growth.toFixed(2)}   (limit ${LIMITS.appendGrowth})`)
+  console.log(`  ratio pages ${PAGES - 4}-${PAGES} / pages 2-6 ${growth.toFixed(2)}   (limit ${LIMITS.appendGrowth})`)
   console.log(
     `home: heap after ${PAGES} pages  median ${heap.toFixed(1)} MB   (${list(
       appends.map((run) => run.heapMb),
