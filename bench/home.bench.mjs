@@ -144,18 +144,15 @@ async function snapshot(browser) {
 function appendPage(page) {
   return page.evaluate(async () => {
     const area = document.querySelector('.page-frame--top .home-item')
-    const count = () => area.querySelectorAll('.list-row__card').length
     const frame = () => new Promise((r) => requestAnimationFrame(r))
-    const want = count() + 10
     // The pictures of the pages before are drawn first (as while a finger reads them), so their
-    // work does not pile up into this append's time.
+    // work does not pile up into this append's time. They load lazily: only those in view (the
+    // last ones) are sure to come; nothing here walks or lays out the whole list.
     const view = area.getBoundingClientRect()
-    const inView = (img) => {
+    const pending = [...area.getElementsByTagName('img')].slice(-12).filter((img) => {
       const box = img.getBoundingClientRect()
-      return box.bottom > view.top && box.top < view.bottom
-    }
-    // Pictures load lazily: only those in view are sure to come.
-    const pending = [...area.querySelectorAll('img')].filter((img) => !img.complete && inView(img))
+      return !img.complete && box.bottom > view.top && box.top < view.bottom
+    })
     const loaded = pending.map(
       (img) =>
         new Promise((r) => {
@@ -169,9 +166,17 @@ function appendPage(page) {
     area.scrollTo({ top: Math.max(0, area.scrollHeight - area.clientHeight - 400) })
     await frame()
     const start = performance.now()
+    // Counts the cards added, from the mutation records alone.
     const inDocument = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (count() < want) return
+      let added = 0
+      const observer = new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (node.nodeType !== 1) continue
+            if (node.classList.contains('list-row__card')) added++
+            else added += node.getElementsByClassName('list-row__card').length
+          }
+        if (added < 10) return
         observer.disconnect()
         resolve()
       })
