@@ -1,4 +1,5 @@
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 
 /** Design units in styles ("340rpx") become lengths of the app's column. */
@@ -11,18 +12,44 @@ const designUnits = {
   },
 }
 
+/**
+ * Chromium compiles a script carrying this comment in full while it downloads, instead of each
+ * function lazily on the main thread at its first call; only the entry is run all at start.
+ */
+const eagerEntry: Plugin = {
+  name: 'eager-entry',
+  apply: 'build',
+  generateBundle: {
+    // After Vite's own rewriting of the chunk, so the comment stays the file's first line.
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+      }
+    },
+  },
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  // No component uses the options API; nothing needs devtools in production.
+  plugins: [
+    vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
+    eagerEntry,
+  ],
   css: { postcss: { plugins: [designUnits] } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
-    target: 'es2022',
+    target: 'esnext',
+    // Every browser of a modern target preloads modules itself.
+    modulePreload: { polyfill: false },
     manifest: true,
     chunkSizeWarningLimit: 200,
     // The static pictures are addressed by name from one table; inlined, every one of them
     // would ride in the first script.
     assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined),
+    // The entry page is imported by the entry as well as by its route, on purpose.
+    rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
   },
   test: {
     environment: 'happy-dom',

@@ -1,25 +1,40 @@
-// Home tab: time from opening the app to the first feed cards on screen, and time to append
-// one feed page at the bottom with 1 and with 30 pages already shown.
+// Home tab, with the CPU slowed four times at 375 x 812:
+// - time from opening to the first feed row drawn, for the app and for a static snapshot of the
+//   same screen (its HTML and CSS as rendered, scripts removed, from the same server), in
+//   alternating runs, and their ratio: the snapshot is the floor for drawing this screen;
+// - the cost of one feed append (answer arrived to rows drawn) near page 3 and near page 100;
+// - the heap after 100 feed pages.
 //
-//   node bench/home.bench.mjs            (APP_PORT=4330 BACKEND_PORT=8810 RUNS=5 by default)
+//   node bench/home.bench.mjs   (APP_PORT=4323 BACKEND_PORT=8803 RUNS=15 APPEND_RUNS=2 by default)
 //
 // Builds the app against the stand-in backend, serves the build and the stand-in on their own
-// ports, and drives Chromium through Playwright at 375 x 812.
+// ports, and drives Chromium through Playwright. Exits with 1 when a figure is over its limit.
 import { execFileSync, spawn } from 'node:child_process'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../scripts/chromium.mjs'
 
-const appPort = Number(process.env.APP_PORT ?? 4330)
-const backendPort = Number(process.env.BACKEND_PORT ?? 8810)
-const runs = Number(process.env.RUNS ?? 5)
+const appPort = Number(process.env.APP_PORT ?? 4323)
+const backendPort = Number(process.env.BACKEND_PORT ?? 8803)
+const runs = Math.max(7, Number(process.env.RUNS ?? 15))
+const appendRuns = Number(process.env.APPEND_RUNS ?? 2)
 const backend = `http://127.0.0.1:${backendPort}`
 const app = `http://127.0.0.1:${appPort}`
 const outDir = `node_modules/.bench-build-${appPort}`
+const SNAPSHOT = '/__home-snapshot.html'
+const CPU_SLOWDOWN = 4
+const PAGES = 100
 /** The stand-in's featured feed holds 96 products; longer feeds repeat its pages under new ids. */
 const STAND_IN_PAGES = 9
+
+const LIMITS = { ratio: 1.8, appendGrowth: 1.2, heapMb: 20 }
+/** A 1 x 1 PNG. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 const types = {
   '.html': 'text/html',
@@ -56,78 +71,136 @@ async function waitFor(url, ms = 30_000) {
   throw new Error(`${url} did not answer within ${ms} ms`)
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-const show = (values) => `median ${median(values).toFixed(1)} ms  (runs: ${values.map((v) => v.toFixed(1)).join(', ')})`
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+const list = (values, digits = 0) => values.map((v) => v.toFixed(digits)).join(' ')
 
-/** From navigation start: the categories' answer, the first feed answer, its cards in the document, the frame after they were drawn. */
-async function firstRows(browser) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-  await page.addInitScript(() => {
+const FIRST_ROW = '.page-frame--top .home-item .list-row__card'
+
+/**
+ * Installed in every document before its own scripts: settles `__firstRow` with the time of the
+ * task after the frame that first shows a feed row, and keeps the document as then rendered.
+ */
+function watchFirstRow(selector) {
+  // When the app receives each feed answer, before it reads the body.
+  const fetch = window.fetch
+  window.fetch = async (...args) => {
+    const answer = await fetch(...args)
+    if (String(args[0]).includes('/product_list')) window.__feedAnswered = performance.now()
+    return answer
+  }
+  window.__firstRow = new Promise((resolve) => {
+    const seen = () => {
+      if (!document.querySelector(selector)) return false
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__rendered = document.documentElement.outerHTML
+          resolve(performance.now())
+        }, 0),
+      )
+      return true
+    }
     const observer = new MutationObserver(() => {
-      if (!document.querySelector('.home-item .list-row__card')) return
-      window.__cardsInDocument = performance.now()
-      observer.disconnect()
+      if (seen()) observer.disconnect()
     })
     observer.observe(document, { childList: true, subtree: true })
   })
-  await page.goto(app)
-  const ms = await page.evaluate(async () => {
-    while (!document.querySelector('.page-frame--top .home-item .list-row__card'))
-      await new Promise((r) => requestAnimationFrame(r))
-    await new Promise((r) => requestAnimationFrame(r))
-    const end = (part) =>
-      performance.getEntriesByType('resource').find((entry) => entry.name.includes(part))?.responseEnd ?? NaN
-    return {
-      categories: end('/category_info/list'),
-      feed: end('/product_list'),
-      dom: window.__cardsInDocument,
-      drawn: performance.now(),
-    }
-  })
+}
+
+async function slowPage(browser) {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.addInitScript(watchFirstRow, FIRST_ROW)
+  return { page, cdp }
+}
+
+/** Milliseconds from navigation start to the first feed row drawn at `url`. */
+async function firstRow(browser, url) {
+  const { page } = await slowPage(browser)
+  await page.goto(url, { waitUntil: 'commit' })
+  const ms = await page.evaluate(() => window.__firstRow)
   await page.close()
   return ms
 }
 
+/** The app's document as rendered at its first feed row, without its scripts. */
+async function snapshot(browser) {
+  const { page } = await slowPage(browser)
+  await page.goto(app, { waitUntil: 'commit' })
+  await page.evaluate(() => window.__firstRow)
+  const html = await page.evaluate(() => window.__rendered)
+  await page.close()
+  return html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '').replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
+}
+
 /**
- * Scrolls the feed to its bottom; returns the times until the next page's answer arrived, until
- * its cards are in the document and until the frame that shows them was drawn.
+ * Scrolls the feed to its bottom; returns the times from the scroll to the next page's answer
+ * and to the task after the frame that shows its rows.
  */
 function appendPage(page) {
   return page.evaluate(async () => {
     const area = document.querySelector('.page-frame--top .home-item')
-    const count = () => area.querySelectorAll('.list-row__card').length
     const frame = () => new Promise((r) => requestAnimationFrame(r))
-    const want = count() + 10
+    // The pictures of the pages before are drawn first (as while a finger reads them), so their
+    // work does not pile up into this append's time. They load lazily: only those in view (the
+    // last ones) are sure to come; nothing here walks or lays out the whole list.
+    const view = area.getBoundingClientRect()
+    const pending = [...area.getElementsByTagName('img')].slice(-12).filter((img) => {
+      const box = img.getBoundingClientRect()
+      return !img.complete && box.bottom > view.top && box.top < view.bottom
+    })
+    const loaded = pending.map(
+      (img) =>
+        new Promise((r) => {
+          img.addEventListener('load', r, { once: true })
+          img.addEventListener('error', r, { once: true })
+        }),
+    )
+    await Promise.race([Promise.all(loaded), new Promise((r) => setTimeout(r, 5000))])
+    await new Promise((r) => requestIdleCallback(r, { timeout: 2000 }))
     // A scroll away from the bottom first, as a finger would pass through on its way down.
     area.scrollTo({ top: Math.max(0, area.scrollHeight - area.clientHeight - 400) })
     await frame()
     const start = performance.now()
+    // Counts the cards added, from the mutation records alone.
     const inDocument = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (count() < want) return
+      let added = 0
+      const observer = new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (node.nodeType !== 1) continue
+            if (node.classList.contains('list-row__card')) added++
+            else added += node.getElementsByClassName('list-row__card').length
+          }
+        if (added < 10) return
         observer.disconnect()
-        resolve(performance.now() - start)
+        resolve()
       })
       observer.observe(area, { childList: true, subtree: true })
     })
     area.scrollTo({ top: area.scrollHeight })
-    const dom = await inDocument
-    // The callback after the next frame's drawing: a task queued from its animation frame.
+    await inDocument
     await frame()
     await new Promise((r) => setTimeout(r, 0))
     const drawn = performance.now() - start
-    const feed = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/product_list'))
-      .pop()
-    return { answer: feed.responseEnd - start, dom, drawn }
+    return { answer: window.__feedAnswered - start, drawn }
   })
 }
 
-/** Appends pages until 31 are shown; returns the times of pages 2 and 31. */
+/** Appends feed pages until PAGES are shown; returns each append's cost and the heap then. */
 async function appendRun(browser) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-  // Every feed page goes through the same hand-off, so page 2 and page 31 pay the same for it.
+  const { page, cdp } = await slowPage(browser)
+  // The stand-in draws its product pictures as SVG, which Chromium renders on the main thread;
+  // a plain bitmap for each keeps an append's time the app's own.
+  await page.route(
+    (url) => url.pathname.startsWith('/img/p/'),
+    (route) => route.fulfill({ contentType: 'image/png', body: PICTURE }),
+  )
+  // Every feed page goes through the same hand-off, so early and late pages pay the same for it.
   await page.route(
     (url) => url.pathname === '/product_list' && !url.searchParams.has('type'),
     async (route) => {
@@ -136,16 +209,31 @@ async function appendRun(browser) {
       url.searchParams.set('pageNo', String(((pageNo - 1) % STAND_IN_PAGES) + 1))
       const answer = await route.fetch({ url: url.toString() })
       const body = await answer.json()
-      if (Array.isArray(body.data)) body.data = body.data.map((row) => ({ ...row, numIid: `${row.numIid}${pageNo}` }))
+      // New ids and new pictures on every page: a repeated picture would come from the cache.
+      const fresh = (address) => (typeof address === 'string' ? `${address}?page=${pageNo}` : address)
+      if (Array.isArray(body.data))
+        body.data = body.data.map((row) => ({
+          ...row,
+          numIid: `${row.numIid}-${pageNo}`,
+          picUrl: fresh(row.picUrl),
+          pictUrl: fresh(row.pictUrl),
+        }))
       await route.fulfill({ response: answer, json: body })
     },
   )
   await page.goto(app)
-  await page.locator('.page-frame--top .home-item .list-row__card').nth(9).waitFor()
-  const times = []
-  for (let shown = 1; shown <= 30; shown++) times.push(await appendPage(page))
+  await page.locator(FIRST_ROW).nth(9).waitFor()
+  // The category pages' loads are not part of an append.
+  await page.waitForLoadState('networkidle')
+  const costs = [undefined]
+  for (let shown = 1; shown < PAGES; shown++) {
+    const { answer, drawn } = await appendPage(page)
+    costs.push(drawn - answer)
+  }
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   await page.close()
-  return { second: times[0], last: times[29] }
+  return { costs, heapMb: usedSize / 1024 / 1024 }
 }
 
 const children = []
@@ -173,29 +261,52 @@ execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--lo
 start('npx', ['tsx', 'sample-backend/server.ts'], { PORT: String(backendPort) })
 const server = await serveBuild()
 let browser
+let over = false
 try {
   await waitFor(`${backend}/wzystk.html`)
   browser = await chromium.launch({ executablePath: chromiumPath() })
-  // One unmeasured opening warms the servers and the browser's caches of the build.
-  await firstRows(browser)
-  const opens = []
-  for (let k = 0; k < runs; k++) opens.push(await firstRows(browser))
-  const appends = []
-  for (let k = 0; k < runs; k++) appends.push(await appendRun(browser))
-  console.log(`home: open to categories answer             ${show(opens.map((open) => open.categories))}`)
-  console.log(`home: open to first feed answer             ${show(opens.map((open) => open.feed))}`)
-  console.log(`home: open to first feed cards in document  ${show(opens.map((open) => open.dom))}`)
-  console.log(`home: open to first feed cards drawn        ${show(opens.map((open) => open.drawn))}`)
-  for (const [label, key] of [
-    ['page 2  (10 shown) ', 'second'],
-    ['page 31 (300 shown)', 'last'],
-  ]) {
-    console.log(`home: append ${label} answer arrived    ${show(appends.map((run) => run[key].answer))}`)
-    console.log(`home: append ${label} rows in document  ${show(appends.map((run) => run[key].dom))}`)
-    console.log(`home: append ${label} rows drawn        ${show(appends.map((run) => run[key].drawn))}`)
+  // One unmeasured opening warms the servers; the snapshot is the screen as the app drew it.
+  await firstRow(browser, app)
+  writeFileSync(join(outDir, SNAPSHOT), await snapshot(browser))
+  await firstRow(browser, app + SNAPSHOT)
+
+  const times = { app: [], snapshot: [] }
+  for (let k = 0; k < runs; k++) {
+    // Alternating, and the order flips each round, so drift on a shared machine hits both alike.
+    const order = k % 2 ? ['snapshot', 'app'] : ['app', 'snapshot']
+    for (const which of order) times[which].push(await firstRow(browser, which === 'app' ? app : app + SNAPSHOT))
   }
+  const ratio = median(times.app) / median(times.snapshot)
+  console.log(`home: first feed row drawn, CPU slowed ${CPU_SLOWDOWN}x, ${runs} alternating runs`)
+  console.log(`  app       median ${median(times.app).toFixed(0).padStart(5)} ms   (${list(times.app)})`)
+  console.log(`  snapshot  median ${median(times.snapshot).toFixed(0).padStart(5)} ms   (${list(times.snapshot)})`)
+  console.log(`  ratio app / snapshot ${ratio.toFixed(2)}   (limit ${LIMITS.ratio})`)
+  if (ratio > LIMITS.ratio) over = true
+
+  const appends = []
+  for (let k = 0; k < appendRuns; k++) appends.push(await appendRun(browser))
+  const near = (pages) => appends.flatMap((run) => pages.map((p) => run.costs[p - 1]))
+  const early = near([2, 3, 4, 5, 6])
+  const late = near([PAGES - 4, PAGES - 3, PAGES - 2, PAGES - 1, PAGES])
+  const growth = median(late) / median(early)
+  const heap = median(appends.map((run) => run.heapMb))
+  console.log(`home: feed append, answer arrived to rows drawn, ${appendRuns} runs of ${PAGES} pages`)
+  console.log(`  pages 2-6      median ${median(early).toFixed(1).padStart(6)} ms   (${list(early, 1)})`)
+  console.log(`  pages ${PAGES - 4}-${PAGES}   median ${median(late).toFixed(1).padStart(6)} ms   (${list(late, 1)})`)
+  console.log(`  ratio pages ${PAGES - 4}-${PAGES} / pages 2-6 ${growth.toFixed(2)}   (limit ${LIMITS.appendGrowth})`)
+  console.log(
+    `home: heap after ${PAGES} pages  median ${heap.toFixed(1)} MB   (${list(
+      appends.map((run) => run.heapMb),
+      1,
+    )})   (limit ${LIMITS.heapMb} MB)`,
+  )
+  if (growth > LIMITS.appendGrowth || heap >= LIMITS.heapMb) over = true
 } finally {
   await browser?.close()
   server.close()
   stopAll()
+}
+if (over) {
+  console.log('home: over a limit')
+  process.exitCode = 1
 }

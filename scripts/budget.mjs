@@ -1,9 +1,10 @@
 // Size budget of the first screen: the JavaScript and CSS the entry page needs before it
-// first renders (the entry chunk, its static imports and the home tab's chunks), gzipped.
+// first renders (the entry chunk, its static imports and the home tab's chunks, should it
+// ever leave the entry), gzipped.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 60
+const BUDGET_KB = 47
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
 const homeKey = 'src/pages/tabBar/home.vue'

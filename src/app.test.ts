@@ -3,7 +3,7 @@ import { appRuntimeSettings, ok, scriptedAnswers, settle, stackRoutes, usePlatfo
 import { checkUpdate, lookUpClipboard } from './app'
 import type { MemoryPlatform } from './platform/memory'
 import { startRuntime } from './runtime/app'
-import { switchTab } from './runtime/stack'
+import { pageState, switchTab } from './runtime/stack'
 
 let memory: MemoryPlatform
 const calls = (path: string) => memory.state.requests.filter((req) => new URL(req.url).pathname === path)
@@ -200,6 +200,45 @@ describe('app hooks', () => {
     await settle()
     expect(onLaunch).toHaveBeenCalledTimes(1)
     expect(onShow).toHaveBeenCalledTimes(3)
+    app.unmount()
+  })
+
+  it('takes taps as soon as the entry page is open: no navigation came before it', async () => {
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    // Earlier tests' navigations may still be settling; opening the entry adds no hold of its own.
+    const before = pageState.busy
+    const { app, ready } = startRuntime(el, {
+      settings: appRuntimeSettings,
+      platform: memory.platform,
+      hooks: {},
+      entry: 'pages/tabBar/home',
+    })
+    await ready
+    expect(pageState.busy).toBeLessThanOrEqual(before)
+    app.unmount()
+  })
+
+  it('holds the hooks until the first screen is drawn, then runs every one of them in order', async () => {
+    const calls: string[] = []
+    let release!: () => void
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const { app, ready } = startRuntime(el, {
+      settings: appRuntimeSettings,
+      platform: memory.platform,
+      hooks: { onLaunch: () => calls.push('launch'), onShow: () => calls.push('show') },
+      entry: 'pages/tabBar/home',
+      holdHooks: new Promise<void>((resolve) => (release = resolve)),
+    })
+    await ready
+    memory.setForeground(false)
+    memory.setForeground(true)
+    await settle()
+    expect(calls).toEqual([])
+    release()
+    await settle()
+    expect(calls).toEqual(['launch', 'show', 'show'])
     app.unmount()
   })
 })

@@ -5,6 +5,9 @@ import { appHooks } from './app'
 import { createWebPlatform } from './platform/web'
 import { installPlatform } from './platform'
 import { appSettings, entryRoute, routes, tabBar } from './routes'
+import { firstScreenDrawn, sendFirstScreenCalls } from './pages/tabBar/first-screen'
+// The entry page rides in the first script: opening it waits for no second download.
+import './pages/tabBar/home.vue'
 import { bindBrowserHistory } from './runtime/browser-history'
 import { startRuntime } from './runtime/app'
 import { installLoginState, restoreToken } from './session'
@@ -15,6 +18,8 @@ installPlatform(webPlatform)
 configureRequests({ timeouts: appSettings.timeouts })
 restoreToken()
 readWindowHeight()
+// The entry page's first calls go out before anything is mounted.
+sendFirstScreenCalls()
 const history = bindBrowserHistory()
 
 const { ready } = startRuntime('#app', {
@@ -22,6 +27,7 @@ const { ready } = startRuntime('#app', {
   platform: webPlatform,
   hooks: appHooks,
   entry: entryRoute,
+  holdHooks: firstScreenDrawn(),
   setup(app) {
     Object.assign(app.config.globalProperties, { $api: api, windowHeight: windowHeight() })
     installLoginState(app.config.globalProperties)

@@ -3,7 +3,7 @@ import { installPlatform, platform, type Platform } from '../platform'
 import { runHide, runShow } from './page'
 import Root from './Root.vue'
 import { configureRuntime, type RuntimeSettings } from './settings'
-import { currentPage, switchTab } from './stack'
+import { currentPage, openEntryTab } from './stack'
 
 export interface AppHooks {
   onLaunch?: () => void
@@ -17,6 +17,11 @@ export interface StartOptions {
   hooks: AppHooks
   /** Route of the entry page, a tab. */
   entry: string
+  /**
+   * The launch and show hooks wait for this, so their work does not compete with the entry
+   * page's first view; none of them is dropped.
+   */
+  holdHooks?: Promise<unknown>
   /** Runs on the Vue app before it mounts: globals, plugins. */
   setup?: (app: App) => void
   /** Called once the entry page has drawn its first view. */
@@ -35,20 +40,25 @@ export function startRuntime(el: Element | string, options: StartOptions): { app
   options.setup?.(app)
   app.mount(el)
 
+  const { hooks, holdHooks } = options
+  const later = (run: () => void) => (holdHooks ? void holdHooks.then(run, run) : run())
+
   platform().foreground.watch((visible) => {
     const page = currentPage()
     if (visible) {
-      options.hooks.onShow?.()
+      later(() => hooks.onShow?.())
       if (page) runShow(page)
     } else {
       if (page) runHide(page)
-      options.hooks.onHide?.()
+      hooks.onHide?.()
     }
   })
 
-  options.hooks.onLaunch?.()
-  options.hooks.onShow?.()
-  const ready = switchTab('/' + options.entry).then(() => {
+  later(() => {
+    hooks.onLaunch?.()
+    hooks.onShow?.()
+  })
+  const ready = openEntryTab('/' + options.entry).then(() => {
     if (options.onFirstRender) requestAnimationFrame(() => options.onFirstRender?.())
   })
   return { app, ready }

@@ -138,6 +138,11 @@ export function switchTab(url: string): Promise<void> {
   return holdingTaps(SETTLE_MS, () => showTab(url))
 }
 
+/** Opens the entry tab at start; no navigation came before it, so it holds off no taps. */
+export function openEntryTab(url: string): Promise<void> {
+  return showTab(url)
+}
+
 /** Tab pages being created, so two quick switches create one. */
 const openingTabs = new Map<string, Promise<PageInstance>>()
 

@@ -45,6 +45,7 @@ describe('home tab: strip and pages', () => {
     )
     expect(tabTexts()).toEqual(['tab0:精选*', 'tab3:女装', 'tabb7:数码'])
     expect(frontPage().querySelectorAll('.home-item')).toHaveLength(1)
+    await vi.waitFor(() => expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(2))
     expect([...frontPage().querySelectorAll('.home-otem')].map((el) => el.id)).toEqual(['scroll-y3', 'scroll-yb7'])
   })
 
@@ -91,6 +92,7 @@ describe('home tab: strip and pages', () => {
 
   it('after a swipe scrolls the strip so the new tab ends at the free area', async () => {
     await openHome(() => ok([1, 2, 3, 4, 5].map((id) => ({ id, name: `类目${id}` }))))
+    await vi.waitFor(() => expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(5))
     // 100 px per tab; a 375 px window keeps 75 px free, so 300 px of strip are visible.
     for (const tab of tabs()) tab.getBoundingClientRect = () => ({ width: 100, height: 32, left: 0, top: 0 }) as DOMRect
     const strip = frontPage().querySelector<HTMLElement>('#tab-bar')!
@@ -109,6 +111,60 @@ describe('home tab: strip and pages', () => {
     await settle()
     expect(tabTexts()[4]).toBe('tab4:类目4*')
     expect(strip.scrollLeft).toBe(100)
+  })
+})
+
+describe('home tab: category pages after the featured rows', () => {
+  /** The home tab with two categories while the featured feed's first page is unanswered. */
+  async function openWithFeedPending() {
+    let answer!: (value: HttpAnswer) => void
+    memory.state.respond = scriptedAnswers({
+      '/category_info/list': () =>
+        ok([
+          { id: 3, name: '女装' },
+          { id: 4, name: '男装' },
+        ]),
+      '/product_list': (req) => (req.query?.type === undefined ? new Promise((resolve) => (answer = resolve)) : ok([])),
+      '/banner': () => ok([]),
+      '/category_info/sub/list': () => ok([]),
+    })
+    mountRoot()
+    await switchTab('/pages/tabBar/home')
+    await settle()
+    return (rows: unknown[]) => answer(ok(rows))
+  }
+  const categoryCalls = () =>
+    memory.state.requests.filter(
+      (req) => req.query?.type !== undefined || new URL(req.url).pathname === '/category_info/sub/list',
+    )
+
+  it('creates them and sends their calls once the featured page has drawn its first rows', async () => {
+    const answerFeed = await openWithFeedPending()
+    expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(0)
+    // The swiper keeps one page per tab meanwhile.
+    expect(frontPage().querySelector('.swiper-pages__track')?.children).toHaveLength(3)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(categoryCalls()).toEqual([])
+
+    answerFeed([{ numIid: 'p1', title: '商品1' }])
+    await vi.waitFor(() => expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(2))
+    await settle()
+    expect(categoryCalls().map((req) => `${new URL(req.url).pathname} ${JSON.stringify(req.query)}`)).toEqual([
+      '/banner {"type":1}',
+      '/product_list {"pageNo":1,"pageSize":10,"type":3,"sort":""}',
+      '/category_info/sub/list {"parentId":3}',
+      '/banner {"type":2}',
+      '/product_list {"pageNo":1,"pageSize":10,"type":4,"sort":""}',
+      '/category_info/sub/list {"parentId":4}',
+    ])
+  })
+
+  it('creates them at once when the user moves to a category first', async () => {
+    await openWithFeedPending()
+    tabs()[2].click()
+    await settle()
+    expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(2)
+    expect(tabTexts()).toEqual(['tab0:精选', 'tab3:女装', 'tab4:男装*'])
   })
 })
 

@@ -38,6 +38,8 @@ async function openCategories({ feed = () => ok([]), children = () => ok([]) }: 
   })
   root = mountRoot()
   await switchTab('/pages/tabBar/home')
+  // The category pages are created after the featured page has drawn its first answer.
+  await vi.waitFor(() => expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(2))
   await settle()
 }
 
