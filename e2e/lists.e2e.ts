@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countCalls, fault, front, line, resetBackend, screenshot, touchPath, twoFrames } from './helpers'
+import { backendUrl, countCalls, fault, front, line, resetBackend, screenshot, touchPath, twoFrames } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -34,16 +34,20 @@ const askAgain: [string, (page: Page) => Promise<void>][] = [
 for (const [way, act] of askAgain) {
   test(`a feed whose first page failed loads it on ${way}`, async ({ page }) => {
     const calls = await countCalls(page)
-    await fault(page, '/product_list', { kind: 'refuse' }, 1)
+    // Refused until the list rests empty: the first page may be asked for again on its own when
+    // its refusal came before the list was drawn; after that only the gesture asks.
+    await fault(page, '/product_list', { kind: 'refuse' })
     await page.goto('/')
     const footer = feed(page).locator('.load-more-footer')
     await expect(footer).toHaveAttribute('data-status', 'more')
     await twoFrames(page)
-    expect(await calls('/product_list', FEED)).toBe(1)
+    await page.request.delete(`${backendUrl}/__test/faults`)
+    const asked = await calls('/product_list', FEED)
+    expect(asked).toBeGreaterThan(0)
     await expect(feed(page).locator('.list-row__card')).toHaveCount(0)
     await act(page)
     await expect(feed(page).locator('.list-row__card')).toHaveCount(10)
-    expect(await calls('/product_list', FEED)).toBe(2)
+    expect(await calls('/product_list', FEED)).toBe(asked + 1)
   })
 }
 
