@@ -91,8 +91,21 @@ describe('ScrollArea bottom', () => {
     expect(reports(wrapper)).toBe(1)
   })
 
+  /** Mounts the area and lays it out a first time with `content`: the height growth counts from. */
+  function laidOut(content: number, props: Record<string, unknown> = {}) {
+    const wrapper = mount(ScrollArea, { props })
+    sized(wrapper, { client: 500, content })
+    resized()
+    return wrapper
+  }
+
+  it('takes what it shows when first laid out for no new content: an empty list asks nothing by itself', () => {
+    const wrapper = laidOut(80)
+    expect(reports(wrapper)).toBe(0)
+  })
+
   it('reports a short list again after each change, so it fills up page by page', () => {
-    const wrapper = mount(ScrollArea)
+    const wrapper = laidOut(80)
     sized(wrapper, { client: 500, content: 200 })
     resized()
     sized(wrapper, { client: 500, content: 400 })
@@ -101,7 +114,7 @@ describe('ScrollArea bottom', () => {
   })
 
   it('takes rows drawn in another layout for no new content, whatever their height', async () => {
-    const wrapper = mount(ScrollArea, { props: { layout: 'row' } })
+    const wrapper = laidOut(80, { layout: 'row' })
     sized(wrapper, { client: 500, content: 300 })
     resized()
     sized(wrapper, { client: 500, content: 340 })
@@ -115,7 +128,7 @@ describe('ScrollArea bottom', () => {
   })
 
   it('does not take an area shown again for new content', () => {
-    const wrapper = mount(ScrollArea)
+    const wrapper = laidOut(80)
     sized(wrapper, { client: 500, content: 300 })
     resized()
     sized(wrapper, { client: 0, content: 0 })

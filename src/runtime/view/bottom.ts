@@ -31,8 +31,8 @@ export function watchBottom(area: HTMLElement, onBottom: () => void, content?: H
   /** The finger on the area: where it was when the area was last seen at its end. */
   let touch: { from: number | undefined; done: boolean } | undefined
   let lastWheel = -Infinity
-  /** Height of the content when the area was last laid out. */
-  let height = 0
+  /** Height of the content when the area was last laid out; undefined until it first was. */
+  let height: number | undefined
   /** The area's scroll height at the last scroll. */
   let scrollHeight = 0
 
@@ -95,7 +95,9 @@ export function watchBottom(area: HTMLElement, onBottom: () => void, content?: H
       // A hidden area keeps the height it was last seen with.
       if (area.clientHeight === 0) return
       const next = measured()
-      const grew = next > height
+      // What the area shows when first laid out is where growth counts from, not growth: an
+      // empty list after a refused first page must not ask again by itself.
+      const grew = height !== undefined && next > height
       height = next
       scrollHeight = area.scrollHeight
       if (!grew) {
