@@ -1,22 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendUrl, front, resetBackend, screenshot } from './helpers'
+import { backendUrl, front, resetBackend, screenshot, signInWithToken } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Signs a phone user in through the stand-in's password grant and keeps the token as the app does. */
-async function signIn(page: Page): Promise<void> {
-  const grant = await page.request.get(`${backendUrl}/token`, {
-    params: { grant_type: 'password', username: 'P_13800000001', code: '123456' },
-  })
-  const token = ((await grant.json()) as { data: { access_token: string } }).data.access_token
-  await page.goto('/')
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
-  await page.evaluate((value) => localStorage.setItem('token', value), token)
-  await page.reload()
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
-}
 
 const tabBar = (page: Page) => page.locator('.tab-bar-runtime')
 const rows = (page: Page) => front(page).locator('.line-row')
@@ -41,7 +28,7 @@ async function scrollListToEnd(page: Page, selector: string) {
 }
 
 test('search a hot key, page the results, switch layout, then a broader text', async ({ page }) => {
-  await signIn(page)
+  await signInWithToken(page, '13800000001')
   await tabBar(page).getByRole('button', { name: '分类' }).click()
   await front(page).getByRole('button', { name: '搜索你想要的商品' }).click()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/search/index')
@@ -123,7 +110,7 @@ test('the category tab opens a sub-category list', async ({ page }) => {
 })
 
 test('a favourite added on the detail page is deleted on the favourites page in edit mode', async ({ page }) => {
-  await signIn(page)
+  await signInWithToken(page, '13800000001')
   await tabBar(page).getByRole('button', { name: '分类' }).click()
   await front(page).locator('.classify-tab__child').first().click()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/product/list')

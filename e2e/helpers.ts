@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8790}`
 
@@ -71,4 +71,31 @@ export async function countCalls(page: Page): Promise<(path: string, search?: Re
         }).length,
       { path, search: search?.source },
     )
+}
+
+/**
+ * Signs `phone` in without the sign-in page: a token granted by the stand-in is put where the
+ * app keeps it, and the app is opened afresh on its home tab.
+ */
+export async function signInWithToken(page: Page, phone = '13800000001'): Promise<void> {
+  const grant = await page.request.get(`${backendUrl}/token`, {
+    params: { grant_type: 'password', username: `P_${phone}`, code: '123456' },
+  })
+  const token = ((await grant.json()) as { data: { access_token: string } }).data.access_token
+  await page.goto('/')
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
+  await page.evaluate((value) => localStorage.setItem('token', value), token)
+  await page.reload()
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
+}
+
+/** Signs `phone` in on the phone sign-in page, as a user would; it goes back to the home tab. */
+export async function signInOnPage(page: Page, phone = '13812345678'): Promise<void> {
+  await page.goto('/#/pages/index/index?home=1')
+  const form = front(page)
+  await form.getByPlaceholder('请输入手机号码').fill(phone)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await form.getByPlaceholder('请输入短信验证码').fill('123456')
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
 }

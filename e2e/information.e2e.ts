@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendUrl, fault, front, resetBackend, screenshot } from './helpers'
+import { fault, front, resetBackend, screenshot, signInWithToken } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Signs a phone user in through the stand-in's password grant and keeps the token as the app does. */
-async function signIn(page: Page): Promise<void> {
-  const grant = await page.request.get(`${backendUrl}/token`, {
-    params: { grant_type: 'password', username: 'P_13800000002', code: '123456' },
-  })
-  const token = ((await grant.json()) as { data: { access_token: string } }).data.access_token
-  await page.goto('/')
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
-  await page.evaluate((value) => localStorage.setItem('token', value), token)
-}
 
 /** Opens a route by its address, as a link from outside would. */
 async function open(page: Page, route: string): Promise<void> {
@@ -83,7 +72,7 @@ test('about, help with two items open, guide, feedback and cooperation', async (
 })
 
 test('messages page to a second page, a refused clearing keeps them, a clearing empties them', async ({ page }) => {
-  await signIn(page)
+  await signInWithToken(page, '13800000002')
   await open(page, 'pages/message/index')
   const rows = front(page).locator('.message-row')
   await expect(rows).toHaveCount(10)
@@ -114,7 +103,7 @@ test('messages page to a second page, a refused clearing keeps them, a clearing 
 })
 
 test('messages: a slow first page, then a failed second page asked again from the footer', async ({ page }) => {
-  await signIn(page)
+  await signInWithToken(page, '13800000002')
   await fault(page, '/msg/list', { kind: 'delay', ms: 800 }, 1)
   await open(page, 'pages/message/index')
   await expect(front(page).getByText('暂无消息')).toBeVisible()
@@ -132,7 +121,7 @@ test('messages: a slow first page, then a failed second page asked again from th
 })
 
 test('finance centre signed in, and an offer page whose address carries its own query', async ({ page }) => {
-  await signIn(page)
+  await signInWithToken(page, '13800000002')
   await open(page, 'pages/tabBar/finance')
   const cards = front(page).locator('.finance-card')
   await expect(cards).toHaveCount(4)

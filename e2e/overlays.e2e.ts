@@ -1,23 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { products } from '../sample-backend/data'
-import { backendUrl, countCalls, front, resetBackend, screenshot, twoFrames } from './helpers'
+import { countCalls, front, resetBackend, screenshot, twoFrames, signInWithToken } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Signs a phone user in through the stand-in's password grant and keeps the token as the app does. */
-async function signIn(page: Page): Promise<void> {
-  const grant = await page.request.get(`${backendUrl}/token`, {
-    params: { grant_type: 'password', username: 'P_13800000001', code: '123456' },
-  })
-  const token = ((await grant.json()) as { data: { access_token: string } }).data.access_token
-  await page.goto('/')
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
-  await page.evaluate((value) => localStorage.setItem('token', value), token)
-  await page.reload()
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
-}
 
 test("the share picker closes with its page on the browser's back and shares nothing", async ({ page }) => {
   const calls = await countCalls(page)
@@ -43,7 +30,7 @@ test("the share picker closes with its page on the browser's back and shares not
 
 test("a page's question closes with its page on the browser's back, and the next one still shows", async ({ page }) => {
   const calls = await countCalls(page)
-  await signIn(page)
+  await signInWithToken(page, '13800000001')
   const question = page.getByText('是否清空所有搜索记录')
   for (let round = 0; round < 2; round++) {
     await front(page).locator('.home-search').click()

@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countCalls, fault, front, line, resetBackend, screenshot, touchPath } from './helpers'
+import { countCalls, fault, front, line, resetBackend, screenshot, touchPath, signInOnPage } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/index/index?home=1')
-  const form = front(page)
-  await form.getByPlaceholder('请输入手机号码').fill('13812345678')
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  await form.getByPlaceholder('请输入短信验证码').fill('123456')
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
-}
 
 async function open(page: Page, route: string) {
   await page.evaluate((hash) => (location.hash = hash), `#/${route}`)
@@ -59,7 +49,7 @@ const failedFirstPages: { name: string; route: string; path: string; tab?: strin
 
 for (const list of failedFirstPages) {
   test(`the ${list.name} list whose first page was refused loads it on a pull-up`, async ({ page }) => {
-    await signIn(page)
+    await signInOnPage(page)
     await fault(page, list.path, { kind: 'refuse', msg: '系统繁忙' }, 1)
     await open(page, list.route)
     if (list.tab) await front(page).getByRole('tab', { name: list.tab }).click()
@@ -75,7 +65,7 @@ for (const list of failedFirstPages) {
 }
 
 test('the withdrawal popup goes with its page on the browser back', async ({ page }) => {
-  await signIn(page)
+  await signInOnPage(page)
   await open(page, 'pages/cash/index')
   await front(page).getByRole('button', { name: '申请提现' }).click()
   await expect(page.locator('.popup-layer')).toBeVisible()
@@ -86,7 +76,7 @@ test('the withdrawal popup goes with its page on the browser back', async ({ pag
 
 test('a save answered after the editor was left closes no other page', async ({ page }) => {
   const calls = await countCalls(page)
-  await signIn(page)
+  await signInOnPage(page)
   await open(page, 'pages/user/setting')
   await open(page, 'pages/user/setting/basic')
   await fault(page, '/user_info/base', { kind: 'delay', ms: 800 })
@@ -106,7 +96,7 @@ test('a save answered after the editor was left closes no other page', async ({ 
 })
 
 test('orders with a token the backend refuses: back leads out of the sign-in pages', async ({ page }) => {
-  await signIn(page)
+  await signInOnPage(page)
   await fault(page, '/order', { kind: '105' })
   await open(page, 'pages/user/orderList')
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')

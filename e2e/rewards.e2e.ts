@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fault, front, resetBackend, screenshot } from './helpers'
+import { fault, front, resetBackend, screenshot, signInOnPage } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/index/index?home=1')
-  const form = front(page)
-  await form.getByPlaceholder('请输入手机号码').fill('13812345678')
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  await form.getByPlaceholder('请输入短信验证码').fill('123456')
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
-}
 
 /** Opens an in-app page as a followed address would. */
 async function open(page: Page, route: string) {
@@ -52,7 +42,7 @@ async function swipe(page: Page, from: number, to: number) {
 }
 
 test('the coin ledger: four tabs by tap and swipe, and a filter', async ({ page }) => {
-  await signIn(page)
+  await signInOnPage(page)
   await open(page, 'pages/oxCoin/index')
   await expect(tab(page, '收益')).toHaveAttribute('aria-selected', 'true')
   await expect(front(page).locator('.profit__rate')).toHaveText('5.00%')
@@ -96,7 +86,7 @@ test('the coin ledger: four tabs by tap and swipe, and a filter', async ({ page 
 })
 
 test('a withdrawal: a refused amount keeps the popup, an accepted one closes it', async ({ page }) => {
-  await signIn(page)
+  await signInOnPage(page)
   await open(page, 'pages/cash/index')
   const cash = front(page)
   await expect(cash.locator('.cash__usable-figure')).not.toHaveText('0')
@@ -136,7 +126,7 @@ test('a withdrawal: a refused amount keeps the popup, an accepted one closes it'
 })
 
 test('a check-in shows its total and tick, and its entry in the ledger', async ({ page }) => {
-  await signIn(page)
+  await signInOnPage(page)
   await open(page, 'pages/signIn/index')
   const signInPage = front(page)
   await expect(signInPage.locator('.list-row__card')).toHaveCount(10)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendUrl, fault, front, resetBackend, screenshot } from './helpers'
+import { fault, front, resetBackend, screenshot, signInWithToken } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -12,18 +12,6 @@ const row = (page: Page, label: string) =>
 const figure = (page: Page, label: string) =>
   front(page).locator('.mine-figure', { hasText: label }).locator('.mine-figure__value')
 
-/** Signs the phone user in through the stand-in's password grant and opens the app with the token stored. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  const grant = await page.request.get(`${backendUrl}/token`, {
-    params: { grant_type: 'password', username: `P_${phone}`, code: '123456' },
-  })
-  const token = ((await grant.json()) as { data: { access_token: string } }).data.access_token
-  await page.goto('/')
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
-  await page.evaluate((value) => localStorage.setItem('token', value), token)
-  await page.reload()
-}
-
 async function openSettings(page: Page): Promise<void> {
   await tabBar(page).getByText('我的').click()
   await front(page).getByRole('button', { name: '设置' }).click()
@@ -31,7 +19,7 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 test('leaving the nickname page while its change is on its way keeps the settings page open', async ({ page }) => {
-  await signIn(page, '13800000011')
+  await signInWithToken(page, '13800000011')
   await openSettings(page)
   await row(page, '昵称').click()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/user/setting/nickname')
@@ -49,7 +37,7 @@ test('leaving the nickname page while its change is on its way keeps the setting
 })
 
 test("after a sign-out, the next account's slow reads show no figure or name of the last one", async ({ page }) => {
-  await signIn(page, '13800000012')
+  await signInWithToken(page, '13800000012')
   await tabBar(page).getByText('我的').click()
   await expect(front(page).locator('.mine-page__nickname')).toHaveText('省钱达人0012')
   await expect(figure(page, '当前余额')).not.toHaveText('0')
@@ -74,7 +62,7 @@ test("after a sign-out, the next account's slow reads show no figure or name of 
 })
 
 test('a double tap on the sex row opens at most one picker, which one cancel closes', async ({ page }) => {
-  await signIn(page, '13800000013')
+  await signInWithToken(page, '13800000013')
   await openSettings(page)
   await row(page, '性别').dblclick()
   const picker = page.locator('.van-picker')
