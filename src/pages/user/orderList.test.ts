@@ -201,13 +201,6 @@ describe('order list: pages', () => {
       expect(orderCalls().map((call) => call.pageNo)).toEqual([1, 2, 2])
     },
   )
-
-  it('a hidden tab that was never shown asks nothing when its area reports its bottom', async () => {
-    answer(orders())
-    await openPage()
-    await reachBottom(3)
-    expect(orderCalls()).toEqual([{ status: 0, pageNo: 1 }])
-  })
 })
 
 describe('order list: rows', () => {

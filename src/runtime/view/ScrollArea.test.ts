@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { h, ref } from 'vue'
 import type { LoadStatus } from '../../lists/paged'
 import { PULL_PX, WHEEL_GAP_MS } from './bottom'
@@ -8,42 +8,58 @@ import ScrollArea from './ScrollArea.vue'
 
 const status = ref<LoadStatus>('more')
 
-/** A ResizeObserver the test fires by hand. */
-let resized: () => void = () => undefined
-class FakeResizeObserver {
-  constructor(callback: () => void) {
-    resized = callback
-  }
-  observe() {}
-  disconnect() {}
-}
-
 interface Size {
   /** Height of the visible part. */
   client: number
   /** Height of the content. */
   content: number
   top?: number
+  /** Where the area's left edge lies in the window (a swiper page beside the shown one lies off to the side). */
+  left?: number
 }
 
 /** Lays the area out as a browser would: it scrolls over its content, or over its own height when that is taller. */
-function sized(wrapper: VueWrapper, { client, content, top = 0 }: Size) {
-  const el = wrapper.element
+function sized(wrapper: VueWrapper, { client, content, top = 0, left = 0 }: Size) {
+  const el = wrapper.element as HTMLElement
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: client })
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: Math.max(client, content) })
   Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: top })
-  const inner = el.querySelector('.scroll-area__content') as HTMLElement
-  inner.getBoundingClientRect = () => ({ height: content }) as DOMRect
+  el.getBoundingClientRect = () => ({ left, right: left + 375, top: 0, bottom: client, height: client }) as DOMRect
 }
+
+/** In the document, as on a page: an area outside it is seen by nobody. */
+const mountArea = (options: Parameters<typeof mount>[1] = {}) =>
+  mount(ScrollArea, { ...options, attachTo: document.body })
 
 const reports = (wrapper: VueWrapper) => wrapper.emitted('reachBottom')?.length ?? 0
 
-beforeEach(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver))
-afterEach(() => vi.unstubAllGlobals())
+/** A finger at `ys[0]` moved through the other points, then lifted; `at` scrolls the area under it per point. */
+function drag(wrapper: VueWrapper, ys: number[], at?: (index: number) => void) {
+  const touch = (type: string, y?: number) =>
+    wrapper.element.dispatchEvent(
+      new TouchEvent(type, { touches: y === undefined ? [] : [{ clientY: y } as Touch], bubbles: true }),
+    )
+  at?.(0)
+  touch('touchstart', ys[0])
+  ys.slice(1).forEach((y, index) => {
+    if (at) {
+      at(index + 1)
+      wrapper.element.dispatchEvent(new Event('scroll'))
+    }
+    touch('touchmove', y)
+  })
+  touch('touchend')
+}
+
+function wheel(wrapper: VueWrapper, deltaY: number, timeStamp: number) {
+  const event = new WheelEvent('wheel', { deltaY, bubbles: true })
+  Object.defineProperty(event, 'timeStamp', { value: timeStamp })
+  wrapper.element.dispatchEvent(event)
+}
 
 describe('ScrollArea bottom', () => {
   it('reports the bottom once per arrival when scrolled', async () => {
-    const wrapper = mount(ScrollArea)
+    const wrapper = mountArea()
     sized(wrapper, { client: 500, content: 2000, top: 0 })
     await wrapper.trigger('scroll')
     sized(wrapper, { client: 500, content: 2000, top: 1480 })
@@ -56,90 +72,90 @@ describe('ScrollArea bottom', () => {
     expect(reports(wrapper)).toBe(2)
   })
 
-  it.each<[string, Size, Size, number]>([
-    ['content that grew and ends within view', { client: 500, content: 200 }, { client: 500, content: 300 }, 1],
-    ['content that grew taller than the view', { client: 500, content: 200 }, { client: 500, content: 2000 }, 0],
-    ['an area not laid out yet', { client: 0, content: 0 }, { client: 0, content: 0 }, 0],
-    // The list emptied (a clear glyph, a reload): its end comes into view, but nothing new did.
-    ['content that shrank into view', { client: 500, content: 2000, top: 1400 }, { client: 500, content: 300 }, 0],
-    ['content redrawn at the same height', { client: 500, content: 300 }, { client: 500, content: 300 }, 0],
-  ])('after a content change, reports %s', (_name, before, after, expected) => {
-    const wrapper = mount(ScrollArea)
+  // The browser may send a scroll when content changes (it moves the view to a new end, or keeps
+  // what is in view in place): none of these is the user arriving.
+  it.each<[string, Size, Size]>([
+    ['a short list that grew and still ends within view', { client: 500, content: 200 }, { client: 500, content: 400 }],
+    [
+      'a list at its end that grew',
+      { client: 500, content: 2000, top: 1500 },
+      { client: 500, content: 4000, top: 1500 },
+    ],
+    ['a list emptied while at its end', { client: 500, content: 2000, top: 1000 }, { client: 500, content: 300 }],
+    [
+      'rows redrawn shorter in another layout',
+      { client: 500, content: 2000, top: 900 },
+      { client: 500, content: 1300, top: 800 },
+    ],
+  ])('reports nothing when its content changes: %s', async (_name, before, after) => {
+    const wrapper = mountArea()
     sized(wrapper, before)
-    resized()
+    await wrapper.trigger('scroll')
     const first = reports(wrapper)
     sized(wrapper, after)
-    resized()
-    expect(reports(wrapper) - first).toBe(expected)
+    await wrapper.trigger('scroll')
+    expect(reports(wrapper) - first).toBe(0)
   })
 
-  it('takes the scroll a list emptied at its end causes for no arrival', async () => {
-    const wrapper = mount(ScrollArea)
-    sized(wrapper, { client: 500, content: 2000, top: 1000 })
-    resized()
-    await wrapper.trigger('scroll')
-    // The browser moves the view up to the new end before the change is observed.
-    sized(wrapper, { client: 500, content: 300, top: 0 })
-    await wrapper.trigger('scroll')
-    resized()
-    expect(reports(wrapper)).toBe(0)
-    // Scrolled to the end of what comes next, it reports again.
-    sized(wrapper, { client: 500, content: 2000, top: 0 })
-    resized()
+  it('reports the new end of a list that grew once the user scrolls to it', async () => {
+    const wrapper = mountArea()
     sized(wrapper, { client: 500, content: 2000, top: 1500 })
     await wrapper.trigger('scroll')
-    expect(reports(wrapper)).toBe(1)
-  })
-
-  /** Mounts the area and lays it out a first time with `content`: the height growth counts from. */
-  function laidOut(content: number, props: Record<string, unknown> = {}) {
-    const wrapper = mount(ScrollArea, { props })
-    sized(wrapper, { client: 500, content })
-    resized()
-    return wrapper
-  }
-
-  it('takes what it shows when first laid out for no new content: an empty list asks nothing by itself', () => {
-    const wrapper = laidOut(80)
-    expect(reports(wrapper)).toBe(0)
-  })
-
-  it('reports a short list again after each change, so it fills up page by page', () => {
-    const wrapper = laidOut(80)
-    sized(wrapper, { client: 500, content: 200 })
-    resized()
-    sized(wrapper, { client: 500, content: 400 })
-    resized()
+    sized(wrapper, { client: 500, content: 4000, top: 1500 })
+    await wrapper.trigger('scroll')
+    sized(wrapper, { client: 500, content: 4000, top: 3500 })
+    await wrapper.trigger('scroll')
     expect(reports(wrapper)).toBe(2)
   })
 
-  it('takes rows drawn in another layout for no new content, whatever their height', async () => {
-    const wrapper = laidOut(80, { layout: 'row' })
-    sized(wrapper, { client: 500, content: 300 })
-    resized()
-    sized(wrapper, { client: 500, content: 340 })
-    await wrapper.setProps({ layout: 'line' })
-    resized()
-    expect(reports(wrapper)).toBe(1)
-    // A page appended after the switch is new again.
-    sized(wrapper, { client: 500, content: 420 })
-    resized()
-    expect(reports(wrapper)).toBe(2)
-  })
-
-  it('does not take an area shown again for new content', () => {
-    const wrapper = laidOut(80)
-    sized(wrapper, { client: 500, content: 300 })
-    resized()
-    sized(wrapper, { client: 0, content: 0 })
-    resized()
-    sized(wrapper, { client: 500, content: 300 })
-    resized()
-    expect(reports(wrapper)).toBe(1)
+  const places: [string, (wrapper: VueWrapper, size: Size) => void, number][] = [
+    ['on screen', (wrapper, size) => sized(wrapper, size), 1],
+    ['beside the shown swiper page', (wrapper, size) => sized(wrapper, { ...size, left: 1024 }), 0],
+    [
+      'on a covered page',
+      (wrapper, size) => {
+        sized(wrapper, size)
+        ;(wrapper.element as HTMLElement).checkVisibility = () => false
+      },
+      0,
+    ],
+    ['on a tab not shown', (wrapper, size) => sized(wrapper, { ...size, client: 0 }), 0],
+  ]
+  const gestures: [string, (wrapper: VueWrapper, place: (size: Size) => void) => Promise<void> | void][] = [
+    [
+      'scrolled to its end',
+      async (wrapper, place) => {
+        place({ client: 500, content: 2000, top: 1500 })
+        await wrapper.trigger('scroll')
+      },
+    ],
+    [
+      'pulled up at its end',
+      (wrapper, place) => {
+        place({ client: 500, content: 300 })
+        drag(wrapper, [400, 300])
+      },
+    ],
+    [
+      'turned by wheel at its end',
+      (wrapper, place) => {
+        place({ client: 500, content: 300 })
+        wheel(wrapper, 100, 1000)
+      },
+    ],
+  ]
+  it.each(
+    places.flatMap(([where, place, expected]) =>
+      gestures.map(([how, act]) => [where, how, place, act, expected] as const),
+    ),
+  )('%s, %s: reports accordingly', async (_where, _how, place, act, expected) => {
+    const wrapper = mountArea()
+    await act(wrapper, (size) => place(wrapper, size))
+    expect(reports(wrapper)).toBe(expected)
   })
 
   it('takes a tap on its load-more footer for reaching the bottom, only while there is more', async () => {
-    const wrapper = mount(ScrollArea, {
+    const wrapper = mountArea({
       slots: { default: () => [h(LoadMoreFooter, { status: status.value })] },
     })
     await wrapper.find('.load-more-footer').trigger('click')
@@ -151,32 +167,8 @@ describe('ScrollArea bottom', () => {
 })
 
 describe('ScrollArea pull up at the end', () => {
-  /** A finger at `ys[0]` moved through the other points, then lifted; `at` scrolls the area under it per point. */
-  function drag(wrapper: VueWrapper, ys: number[], at?: (index: number) => void) {
-    const touch = (type: string, y?: number) =>
-      wrapper.element.dispatchEvent(
-        new TouchEvent(type, { touches: y === undefined ? [] : [{ clientY: y } as Touch], bubbles: true }),
-      )
-    at?.(0)
-    touch('touchstart', ys[0])
-    ys.slice(1).forEach((y, index) => {
-      if (at) {
-        at(index + 1)
-        wrapper.element.dispatchEvent(new Event('scroll'))
-      }
-      touch('touchmove', y)
-    })
-    touch('touchend')
-  }
-
-  function wheel(wrapper: VueWrapper, deltaY: number, timeStamp: number) {
-    const event = new WheelEvent('wheel', { deltaY, bubbles: true })
-    Object.defineProperty(event, 'timeStamp', { value: timeStamp })
-    wrapper.element.dispatchEvent(event)
-  }
-
   function shortList() {
-    const wrapper = mount(ScrollArea)
+    const wrapper = mountArea()
     sized(wrapper, { client: 500, content: 300 })
     return wrapper
   }
@@ -200,7 +192,7 @@ describe('ScrollArea pull up at the end', () => {
   })
 
   it('by finger: a drag that scrolls to the end and pulls on reports that end once', () => {
-    const wrapper = mount(ScrollArea)
+    const wrapper = mountArea()
     const tops = [0, 700, 1500, 1500, 1500]
     drag(wrapper, [700, 500, 300, 200, 100], (index) =>
       sized(wrapper, { client: 500, content: 2000, top: tops[index] }),
@@ -209,7 +201,7 @@ describe('ScrollArea pull up at the end', () => {
   })
 
   it('by finger: a drag in the middle of a long list is no pull', () => {
-    const wrapper = mount(ScrollArea)
+    const wrapper = mountArea()
     sized(wrapper, { client: 500, content: 2000, top: 600 })
     drag(wrapper, [600, 400, 200])
     expect(reports(wrapper)).toBe(0)
@@ -242,7 +234,7 @@ describe('ScrollArea pull up at the end', () => {
   })
 
   it('by wheel: a turn in the middle of a long list is no pull', () => {
-    const wrapper = mount(ScrollArea)
+    const wrapper = mountArea()
     sized(wrapper, { client: 500, content: 2000, top: 600 })
     wheel(wrapper, 100, 1000)
     expect(reports(wrapper)).toBe(0)

@@ -11,8 +11,6 @@ export const PULL_PX = 40
 export const WHEEL_GAP_MS = 300
 
 export interface BottomWatch {
-  /** Takes the content's present height as the one to grow from, without reporting. */
-  rebase(): void
   stop(): void
 }
 
@@ -20,41 +18,47 @@ const atEnd = (el: HTMLElement) =>
   el.clientHeight > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - BOTTOM_THRESHOLD
 
 /**
- * Reports reaching the bottom of the scrolling element `area`: once each time it is scrolled to
- * its end; when `content` grew and still ends within view (a short list filling up page by
- * page, never a list emptied or drawn smaller); for each pull up at the end, by finger or
- * wheel (the way on when the end is already in view, as after a page that failed); and for a
- * tap on a load-more footer inside.
+ * Whether the user can see `el`: laid out, not hidden (a covered page), and inside the window
+ * (a swiper page beside the shown one lies off to the side).
  */
-export function watchBottom(area: HTMLElement, onBottom: () => void, content?: HTMLElement): BottomWatch {
+function onScreen(el: HTMLElement): boolean {
+  if (el.clientHeight === 0) return false
+  if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true })) return false
+  const view = el.ownerDocument.defaultView
+  if (!view) return false
+  const rect = el.getBoundingClientRect()
+  return rect.right > 0 && rect.left < view.innerWidth && rect.bottom > 0 && rect.top < view.innerHeight
+}
+
+/**
+ * Reports reaching the bottom of the scrolling element `area`, only for what the user does:
+ * once each time they scroll it to its end; for each pull up at the end, by finger or wheel (the
+ * way on when the end is already in view: a short list, or one after a page that failed); and
+ * for a tap on a load-more footer inside. Content that grows or shrinks is never an arrival,
+ * and an area off screen reports nothing.
+ */
+export function watchBottom(area: HTMLElement, onBottom: () => void): BottomWatch {
   let atBottom = false
   /** The finger on the area: where it was when the area was last seen at its end. */
   let touch: { from: number | undefined; done: boolean } | undefined
   let lastWheel = -Infinity
-  /** Height of the content when the area was last laid out; undefined until it first was. */
-  let height: number | undefined
   /** The area's scroll height at the last scroll. */
-  let scrollHeight = 0
+  let scrollHeight = area.scrollHeight
 
   function report() {
     // One report per pull: a drag that scrolls to the end has reached it already.
     if (touch) touch.done = true
-    onBottom()
-  }
-
-  function check() {
-    const near = atEnd(area)
-    if (near && !atBottom) report()
-    atBottom = near
+    if (onScreen(area)) onBottom()
   }
 
   function onScroll() {
-    // Content taken away (a list emptied, drawn smaller) moves the view before it is observed:
-    // that scroll is no arrival.
+    const near = atEnd(area)
+    // Content taken away (a list emptied, drawn smaller) moves the view without the user: that
+    // scroll is no arrival.
     const shrank = area.scrollHeight < scrollHeight
     scrollHeight = area.scrollHeight
-    if (shrank) atBottom = atEnd(area)
-    else check()
+    if (near && !atBottom && !shrank) report()
+    atBottom = near
   }
 
   function onTouchStart(event: TouchEvent) {
@@ -87,30 +91,6 @@ export function watchBottom(area: HTMLElement, onBottom: () => void, content?: H
     onBottom()
   }
 
-  const measured = () => content?.getBoundingClientRect().height ?? 0
-
-  let observer: ResizeObserver | undefined
-  if (content && typeof ResizeObserver !== 'undefined') {
-    observer = new ResizeObserver(() => {
-      // A hidden area keeps the height it was last seen with.
-      if (area.clientHeight === 0) return
-      const next = measured()
-      // What the area shows when first laid out is where growth counts from, not growth: an
-      // empty list after a refused first page must not ask again by itself.
-      const grew = height !== undefined && next > height
-      height = next
-      scrollHeight = area.scrollHeight
-      if (!grew) {
-        atBottom = atEnd(area)
-        return
-      }
-      // More content: its end is a new bottom to reach.
-      atBottom = false
-      check()
-    })
-    observer.observe(content)
-  }
-
   const passive = { passive: true }
   area.addEventListener('scroll', onScroll, passive)
   area.addEventListener('touchstart', onTouchStart, passive)
@@ -121,14 +101,7 @@ export function watchBottom(area: HTMLElement, onBottom: () => void, content?: H
   area.addEventListener(LOAD_MORE_EVENT, onLoadMore)
 
   return {
-    rebase() {
-      if (area.clientHeight === 0) return
-      height = measured()
-      scrollHeight = area.scrollHeight
-      atBottom = atEnd(area)
-    },
     stop() {
-      observer?.disconnect()
       area.removeEventListener('scroll', onScroll)
       area.removeEventListener('touchstart', onTouchStart)
       area.removeEventListener('touchmove', onTouchMove)
