@@ -1,14 +1,20 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { isRecord } from '../api/records'
 import type { ApiResponse } from '../api/types'
 
 /** The state of a paged list and of its load-more footer. */
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions {
   /** Asks the backend for one page (counting from 1). */
   request: (pageNo: number) => Promise<ApiResponse | undefined>
-  /** The rows of a successful answer's `data`; by default `data` itself when it is an array. */
-  rows?: (data: unknown) => T[] | undefined
+  /**
+   * Where a successful answer keeps its rows, given its `data`; by default `data` itself. Nothing
+   * there (undefined or null) is an empty page; anything there but a list cannot be read.
+   */
+  rows?: (data: unknown) => unknown
+  /** Which entries of the list are rows; the others are left out. By default every entry. */
+  isRow?: (entry: unknown) => boolean
 }
 
 export interface PagedList<T> {
@@ -22,13 +28,45 @@ export interface PagedList<T> {
   reload(): Promise<void>
 }
 
-const arrayRows = <T>(data: unknown): T[] | undefined => (Array.isArray(data) ? (data as T[]) : undefined)
+/** What `rows` gives for a `data` that has no place for rows at all. */
+const UNREADABLE = Symbol('unreadable')
+
+const ownData = (data: unknown) => data
+
+/** Rows kept under `data[key]`: no `data` is an empty page, a `data` that is no record cannot be read. */
+export function rowsAt(key: string): (data: unknown) => unknown {
+  return (data) => {
+    if (data === undefined || data === null) return undefined
+    return isRecord(data) ? data[key] : UNREADABLE
+  }
+}
+
+/**
+ * The rows of a successful answer's `data`: a list, empty when there are none, or undefined when
+ * they cannot be read (no list where the rows belong, or entries of which none is a row).
+ */
+export function pageRows<T>(
+  data: unknown,
+  { rows = ownData, isRow }: Pick<PagedListOptions, 'rows' | 'isRow'> = {},
+): T[] | undefined {
+  let found: unknown
+  try {
+    found = rows(data)
+  } catch {
+    return undefined
+  }
+  if (found === undefined || found === null) return []
+  if (!Array.isArray(found)) return undefined
+  if (!isRow) return found as T[]
+  const kept = found.filter(isRow) as T[]
+  return found.length > 0 && kept.length === 0 ? undefined : kept
+}
 
 /**
  * The one paging rule of the app's lists: pages are appended in order, an empty page ends the
- * list, and a failed page is asked for again at the next bottom reach.
+ * list, and a failed or unreadable page is asked for again at the next bottom reach.
  */
-export function usePagedList<T>({ request, rows = arrayRows }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({ request, rows, isRow }: PagedListOptions): PagedList<T> {
   const list = shallowRef<T[]>([])
   const status = ref<LoadStatus>('more')
   const pageNo = ref(0)
@@ -36,27 +74,17 @@ export function usePagedList<T>({ request, rows = arrayRows }: PagedListOptions<
   let loadedPages = 0
   let generation = 0
 
-  /** A malformed page counts as an empty one; a reader that throws must not leave the list "loading". */
-  function readRows(data: unknown): T[] {
-    try {
-      const found = rows(data)
-      return Array.isArray(found) ? found : []
-    } catch {
-      return []
-    }
-  }
-
   async function load(page: number): Promise<void> {
     const mine = generation
     status.value = 'loading'
     pageNo.value = page
     const answer = await request(page).catch(() => undefined)
     if (mine !== generation) return
-    if (answer?.success !== true) {
+    const found = answer?.success === true ? pageRows<T>(answer.data, { rows, isRow }) : undefined
+    if (found === undefined) {
       if (status.value === 'loading') status.value = 'more'
       return
     }
-    const found = readRows(answer.data)
     if (found.length === 0) {
       status.value = 'noMore'
       return

@@ -142,6 +142,40 @@ describe('favourites and history: loading', () => {
     expect(editButton().style.display).toBe('none')
   })
 
+  /** The empty state's own area on tab `tab` reports its bottom (a pull on it). */
+  async function reachEmptyBottom(tab: number) {
+    const area = root
+      .findAllComponents(ScrollArea)
+      .find((w) => pages()[tab].contains(w.element) && w.classes('footprint-empty'))!
+    area.vm.$emit('reachBottom')
+    await settle()
+  }
+
+  it.each<[string, HttpAnswer | 'no network']>([
+    ['no network', 'no network'],
+    ['a refusal', { status: 200, body: { success: false } }],
+    ['records that are not a list', ok({ records: 'oops' })],
+  ])('after a first page lost to %s, a pull on the empty state loads that page again', async (_name, first) => {
+    let failing = true
+    const favourites = (pageNo: number) => {
+      if (!failing) return onePage(1, 2)(pageNo)
+      if (first === 'no network') throw new Error('offline')
+      return first
+    }
+    answer({ favourites, history: onePage() })
+    await openPage()
+    expect(pages()[0].querySelector('.footprint-empty__text')).not.toBeNull()
+    failing = false
+    await reachEmptyBottom(0)
+    expect(titlesOn(0)).toEqual(['r1', 'r2'])
+    expect(callsTo('/favorites/list').map((req) => req.query?.pageNo)).toEqual([1, 1])
+    // The history tab's empty state is a list that ended: a pull there asks nothing.
+    await reachEmptyBottom(1)
+    expect(callsTo('/his_browser')).toHaveLength(1)
+    // The recommended products were read once per empty state, not again by the pull.
+    expect(callsTo('/product_list')).toHaveLength(2)
+  })
+
   it('goes to the home tab with "去逛逛"', async () => {
     answer({ favourites: onePage(), history: onePage() })
     await openPage()

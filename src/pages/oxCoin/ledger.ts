@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { recordRows } from '../../api/records'
+import { isRecord } from '../../api/records'
 import type { ApiResponse, CoinEntry } from '../../api/types'
-import { usePagedList } from '../../lists/paged'
+import { pageRows, rowsAt, usePagedList } from '../../lists/paged'
 import { currentToken } from '../../session'
 import { figure } from '../../format/figures'
 
@@ -32,8 +32,7 @@ export function useLedger({ request, rows }: LedgerOptions) {
   /** Bumped by every option chosen, so a late page of the old filters sets no total. */
   let filters = 0
 
-  const rowsOf = (data: unknown): CoinEntry[] =>
-    recordRows<CoinEntry>(rows === 'list' ? (data as { list?: unknown } | null | undefined)?.list : data)
+  const reading = { rows: rows === 'list' ? rowsAt('list') : undefined, isRow: isRecord }
 
   const paged = usePagedList<CoinEntry>({
     async request(pageNo) {
@@ -44,12 +43,12 @@ export function useLedger({ request, rows }: LedgerOptions) {
         pageNo,
         time: time.value,
       })
-      if (mine === filters && answer?.success === true && rowsOf(answer.data).length > 0) {
+      if (mine === filters && answer?.success === true && (pageRows(answer.data, reading)?.length ?? 0) > 0) {
         total.value = figure((answer.data as { total?: unknown }).total)
       }
       return answer
     },
-    rows: rowsOf,
+    ...reading,
   })
 
   function filterTap(chip: 0 | 1) {

@@ -97,11 +97,19 @@ describe('ScrollArea bottom', () => {
     expect(reports(wrapper) - first).toBe(0)
   })
 
-  it('reports the new end of a list that grew once the user scrolls to it', async () => {
+  it.each([
+    ['scrolled through', true],
+    ['jumped to in one scroll', false],
+  ])('reports the new end of a list that grew once the user reaches it: %s', async (_name, between) => {
     const wrapper = mountArea()
     sized(wrapper, { client: 500, content: 2000, top: 1500 })
     await wrapper.trigger('scroll')
     sized(wrapper, { client: 500, content: 4000, top: 1500 })
+    if (between) await wrapper.trigger('scroll')
+    sized(wrapper, { client: 500, content: 4000, top: 3500 })
+    await wrapper.trigger('scroll')
+    // Back and forth at the same end is no new arrival.
+    sized(wrapper, { client: 500, content: 4000, top: 3480 })
     await wrapper.trigger('scroll')
     sized(wrapper, { client: 500, content: 4000, top: 3500 })
     await wrapper.trigger('scroll')

@@ -42,22 +42,31 @@ export function watchBottom(area: HTMLElement, onBottom: () => void): BottomWatc
   /** The finger on the area: where it was when the area was last seen at its end. */
   let touch: { from: number | undefined; done: boolean } | undefined
   let lastWheel = -Infinity
-  /** The area's scroll height at the last scroll. */
+  /** The area's scroll height and offset at the last scroll. */
   let scrollHeight = area.scrollHeight
+  let scrollTop = area.scrollTop
+  /** The scroll height when the end was last reached: a taller one has a new end to reach. */
+  let reachedHeight = -1
 
   function report() {
     // One report per pull: a drag that scrolls to the end has reached it already.
     if (touch) touch.done = true
+    reachedHeight = area.scrollHeight
     if (onScreen(area)) onBottom()
   }
 
   function onScroll() {
     const near = atEnd(area)
-    // Content taken away (a list emptied, drawn smaller) moves the view without the user: that
-    // scroll is no arrival.
-    const shrank = area.scrollHeight < scrollHeight
+    // Only a move down can arrive: content taken away (a list emptied, drawn smaller) moves the
+    // view up by itself, and content added below moves nothing.
+    const down = area.scrollTop > scrollTop && area.scrollHeight >= scrollHeight
+    // A jump straight to the end of a list that grew since its last end was reached is an arrival too.
+    const newEnd = !atBottom || area.scrollHeight > reachedHeight
     scrollHeight = area.scrollHeight
-    if (near && !atBottom && !shrank) report()
+    scrollTop = area.scrollTop
+    if (near && down && newEnd) report()
+    // An end in view is an end seen, however it came there.
+    if (near) reachedHeight = area.scrollHeight
     atBottom = near
   }
 
