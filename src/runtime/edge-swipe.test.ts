@@ -27,13 +27,15 @@ beforeEach(async () => {
 
 const edge = () => frontPage().querySelector<HTMLElement>('.page-edge')
 const frame = () => frontPage()
+/** What lies under the strip: the page's own content, which the events reach first. */
+const under = () => frontPage().querySelector<HTMLElement>('.page-body')!
 
 /** A finger from the left edge to `x` through a few steps, lifted there; then the page comes to rest. */
 async function swipe(to: number) {
-  const strip = edge()
-  if (!strip) throw new Error('no edge strip')
+  if (!edge()) throw new Error('no edge strip')
+  const target = under()
   const at = (type: string, x: number) =>
-    strip.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: 400, pointerId: 7, bubbles: true }))
+    target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: 400, pointerId: 7, bubbles: true }))
   at('pointerdown', 4)
   for (let x = 4; x < to; x += 30) at('pointermove', x)
   at('pointermove', to)
@@ -83,19 +85,82 @@ describe('edge swipe', () => {
     expect(edge()).toBeNull()
   })
 
-  it('is not a swipe when the finger goes up or down', async () => {
+  /** What reaches the page's content of a mouse gesture along `points` from the edge: the moves, the click after. */
+  function gesture(points: [number, number][]) {
+    const seen: string[] = []
+    const content = under()
+    const record = (event: Event) => seen.push(event.type)
+    for (const type of ['pointermove', 'pointerup', 'click']) content.addEventListener(type, record)
+    const at = (type: string, [x, y]: [number, number]) =>
+      content.dispatchEvent(
+        new PointerEvent(type, { clientX: x, clientY: y, pointerId: 7, pointerType: 'mouse', bubbles: true }),
+      )
+    at('pointerdown', points[0])
+    for (const point of points.slice(1)) at('pointermove', point)
+    at('pointerup', points[points.length - 1])
+    content.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    return seen
+  }
+
+  it.each<[string, [number, number][]]>([
+    [
+      'up or down',
+      [
+        [4, 400],
+        [20, 600],
+        [300, 700],
+      ],
+    ],
+    [
+      'leftwards',
+      [
+        [12, 400],
+        [2, 402],
+      ],
+    ],
+    [
+      'a tap',
+      [
+        [4, 400],
+        [6, 401],
+      ],
+    ],
+  ])('leaves a gesture from the edge that goes %s to the page, and stays', async (_name, points) => {
     await navigateTo('/pages/user/aboutme')
     await settle()
-    const strip = edge()!
-    const at = (type: string, x: number, y: number) =>
-      strip.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 7, bubbles: true }))
-    at('pointerdown', 4, 400)
-    at('pointermove', 20, 600)
-    at('pointermove', 300, 700)
-    at('pointerup', 300, 700)
+    const seen = gesture(points)
+    expect(seen).toEqual([...points.slice(1).map(() => 'pointermove'), 'pointerup', 'click'])
     memory.advance(SETTLE_MS)
     await settle()
     expect(stackRoutes()).toEqual(['pages/tabBar/mine', 'pages/user/aboutme'])
     expect(frame().style.transform).toBe('')
+  })
+
+  it('keeps a sideways swipe from the page: neither its moves nor the click after reach it', async () => {
+    await navigateTo('/pages/user/aboutme')
+    await settle()
+    expect(
+      gesture([
+        [4, 400],
+        [6, 401],
+        [60, 405],
+        [90, 410],
+      ]),
+    ).toEqual(['pointermove'])
+  })
+
+  it('takes no gesture that starts beside the strip', async () => {
+    await navigateTo('/pages/user/aboutme')
+    await settle()
+    expect(
+      gesture([
+        [40, 400],
+        [100, 400],
+        [300, 400],
+      ]),
+    ).toEqual(['pointermove', 'pointermove', 'pointerup', 'click'])
+    memory.advance(SETTLE_MS)
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/tabBar/mine', 'pages/user/aboutme'])
   })
 })

@@ -19,46 +19,62 @@ const SLOP_PX = 8
 /** The page being swiped away; the page under it shows while it moves. */
 export const swipedPage = shallowRef<PageInstance | undefined>()
 
-/** A tap on the edge strip belongs to whatever lies under it. */
-function passTap(strip: HTMLElement, x: number, y: number) {
-  // The innermost element there that takes a click (a glyph's drawing does not).
-  const target = document
-    .elementsFromPoint(x, y)
-    .find((el): el is HTMLElement => el instanceof HTMLElement && el !== strip && !strip.contains(el))
-  if (!target) return
-  if (target.matches('input, textarea, select')) target.focus()
-  target.click()
-}
-
 /**
  * The swipe from the left edge that closes a page: the page follows the finger, and when let go
  * past a third of its width it closes as the system's back would (the page may handle that back
  * itself, closing a view of its own, and then stays); let go earlier, it springs back.
+ *
+ * The strip along the edge takes nothing until a gesture that starts there moves sideways: a
+ * tap, or a drag up or down, reaches what lies under it as if there were no strip. Inside a web
+ * view's frame the app sees no gesture at all, so the frame keeps them all.
  */
 export function useEdgeSwipe(page: PageInstance) {
   const offset = ref(0)
   const dragging = ref(false)
   const closing = ref(false)
   let start: { x: number; y: number; id: number } | undefined
-  let horizontal: boolean | undefined
+  /** Set once the gesture moved sideways: from then on it is the swipe's alone. */
+  let claimed = false
   let settling = false
+  /** A mouse swipe ends in a click on whatever lies under it; a swipe is not a tap. */
+  let swallowClick = false
 
-  function onDown(event: PointerEvent) {
-    if (start || settling) return
+  function onDown(event: PointerEvent, enabled: boolean) {
+    swallowClick = false
+    if (!enabled || start || settling || event.button > 0) return
+    const frame = event.currentTarget as HTMLElement
+    if (event.clientX - frame.getBoundingClientRect().left >= EDGE_PX) return
     start = { x: event.clientX, y: event.clientY, id: event.pointerId }
-    horizontal = undefined
-    ;(event.currentTarget as HTMLElement | null)?.setPointerCapture?.(event.pointerId)
+    claimed = false
   }
 
   function onMove(event: PointerEvent) {
     if (!start || event.pointerId !== start.id) return
     const dx = event.clientX - start.x
     const dy = event.clientY - start.y
-    if (horizontal === undefined && Math.abs(dx) + Math.abs(dy) > SLOP_PX) horizontal = dx > Math.abs(dy)
-    if (!horizontal) return
+    if (!claimed) {
+      if (Math.abs(dx) + Math.abs(dy) <= SLOP_PX) return
+      // Up, down or leftwards: the gesture belongs to what lies under the strip.
+      if (dx <= Math.abs(dy)) {
+        start = undefined
+        return
+      }
+      claimed = true
+      // A swipe released outside the page must still end here.
+      ;(event.currentTarget as HTMLElement | null)?.setPointerCapture?.(event.pointerId)
+    }
+    // Nothing under the strip (a swiper, a scroll area's pull) sees the swipe's moves.
+    event.stopPropagation()
     dragging.value = true
     swipedPage.value = page
     offset.value = Math.max(0, dx)
+  }
+
+  /** Once the swipe has the finger, the browser must not scroll with it. */
+  function onTouchMove(event: TouchEvent) {
+    if (!claimed || !start) return
+    event.stopPropagation()
+    if (event.cancelable) event.preventDefault()
   }
 
   function settle(to: number, then: () => void) {
@@ -73,10 +89,12 @@ export function useEdgeSwipe(page: PageInstance) {
 
   function onUp(event: PointerEvent) {
     if (!start || event.pointerId !== start.id) return
-    const strip = event.currentTarget as HTMLElement
     start = undefined
-    if (horizontal === undefined) return passTap(strip, event.clientX, event.clientY)
-    if (!horizontal) return
+    if (!claimed) return
+    claimed = false
+    event.stopPropagation()
+    // Only a mouse follows its release with a click; a finger lifted after a move does not.
+    swallowClick = event.pointerType === 'mouse'
     const width = page.el.value?.clientWidth || platform().system().windowWidth
     const done = () => (swipedPage.value = swipedPage.value === page ? undefined : swipedPage.value)
     if (offset.value > width * CLOSE_SHARE && !runBackPress(page)) {
@@ -94,9 +112,38 @@ export function useEdgeSwipe(page: PageInstance) {
   function onCancel(event: PointerEvent) {
     if (!start || event.pointerId !== start.id) return
     start = undefined
-    if (horizontal) settle(0, () => (swipedPage.value = undefined))
+    if (!claimed) return
+    claimed = false
+    settle(0, () => (swipedPage.value = undefined))
   }
 
+  function onClick(event: MouseEvent) {
+    if (!swallowClick) return
+    swallowClick = false
+    event.stopPropagation()
+    event.preventDefault()
+  }
+
+  /**
+   * Watches gestures on the page's frame `el` while `enabled()`; they are seen on their way in,
+   * before anything on the page.
+   */
+  function attach(el: HTMLElement, enabled: () => boolean): () => void {
+    const listeners: [string, (event: never) => void, AddEventListenerOptions][] = [
+      ['pointerdown', (event: PointerEvent) => onDown(event, enabled()), { capture: true }],
+      ['pointermove', onMove, { capture: true }],
+      ['pointerup', onUp, { capture: true }],
+      ['pointercancel', onCancel, { capture: true }],
+      ['touchmove', onTouchMove, { capture: true, passive: false }],
+      ['click', onClick, { capture: true }],
+    ]
+    for (const [type, listener, options] of listeners) el.addEventListener(type, listener as EventListener, options)
+    return () => {
+      for (const [type, listener, options] of listeners) {
+        el.removeEventListener(type, listener as EventListener, options)
+      }
+    }
+  }
   /** The frame's own style while it is swiped; none otherwise, so its opening animation plays. */
   const style = computed<CSSProperties | undefined>(() =>
     swipedPage.value === page
@@ -109,8 +156,5 @@ export function useEdgeSwipe(page: PageInstance) {
       : undefined,
   )
 
-  return {
-    style,
-    handlers: { pointerdown: onDown, pointermove: onMove, pointerup: onUp, pointercancel: onCancel },
-  }
+  return { style, attach }
 }
