@@ -208,6 +208,19 @@ describe('ScrollArea pull up at the end', () => {
     expect(reports(wrapper)).toBe(1)
   })
 
+  it('by finger: a pull that brought a page, carried on to its new end, asks once', () => {
+    const wrapper = mountArea()
+    const sizes: Size[] = [
+      { client: 500, content: 300 },
+      { client: 500, content: 300 },
+      // The page arrived while the finger was still on the area, which scrolls it to the new end.
+      { client: 500, content: 900, top: 200 },
+      { client: 500, content: 900, top: 400 },
+    ]
+    drag(wrapper, [400, 350, 300, 250], (index) => sized(wrapper, sizes[index]))
+    expect(reports(wrapper)).toBe(1)
+  })
+
   it('by finger: a drag in the middle of a long list is no pull', () => {
     const wrapper = mountArea()
     sized(wrapper, { client: 500, content: 2000, top: 600 })

@@ -64,7 +64,9 @@ export function watchBottom(area: HTMLElement, onBottom: () => void): BottomWatc
     const newEnd = !atBottom || area.scrollHeight > reachedHeight
     scrollHeight = area.scrollHeight
     scrollTop = area.scrollTop
-    if (near && down && newEnd) report()
+    // One report per gesture: the finger that pulled for a page does not also ask for the next
+    // by carrying on over the rows it brought.
+    if (near && down && newEnd && !touch?.done) report()
     // An end in view is an end seen, however it came there.
     if (near) reachedHeight = area.scrollHeight
     atBottom = near
