@@ -85,6 +85,22 @@ describe('messages page: loading', () => {
   })
 
   it.each([
+    ['a record', { records: [] }],
+    ['a text', 'oops'],
+    ['a list of no messages', [1, 'x']],
+  ])('takes rows that are %s for a failed page: the next bottom asks page 1 again', async (_name, data) => {
+    let unreadable = true
+    const pages = messagePages(1)
+    await open({
+      '/msg/list': (req) => (unreadable ? ((unreadable = false), ok(data)) : pages(req)),
+    })
+    expect(emptyState()).toBe('暂无消息')
+    await reachBottom(root)
+    expect(listCalls().map((req) => req.query?.pageNo)).toEqual([1, 1])
+    expect([rowTitles().length, footer()]).toEqual([10, 'more'])
+  })
+
+  it.each([
     ['an empty list', () => ok([])],
     ['no data', () => ({ status: 200, body: { success: true } })],
   ])('shows the empty picture and "暂无消息" for %s', async (_name, answer) => {
