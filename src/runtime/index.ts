@@ -1,6 +1,16 @@
 export { navigateTo, redirectTo, navigateBack, switchTab, currentPage, currentPages } from './stack'
 export type { NavigateOptions } from './stack'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onBackPress, usePage } from './page'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onBackPress,
+  usePage,
+  laterInShow,
+  onceApartFromShow,
+} from './page'
 export type { PageInstance, Animation } from './page'
 export { toast, modal, appModal, showLoading, hideLoading, picker } from './ui'
 export { setTimer, clearTimer } from './timers'
