@@ -139,3 +139,11 @@ export async function swipeBack(page: Page, y = 500): Promise<void> {
   await expect(page.locator('.app-root--navigating')).toHaveCount(0)
   await touchPath(page, line({ x: 2, y }, { x: 300, y }, 12))
 }
+
+/** Picks `option` in the open option picker and confirms; the picker is gone afterwards. */
+export async function pickOption(page: Page, option: string): Promise<void> {
+  await page.locator('.van-picker-column__item', { hasText: option }).first().click()
+  await expect(page.locator('.van-picker-column__item--selected').first()).toHaveText(option)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-picker')).toHaveCount(0)
+}
