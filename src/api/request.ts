@@ -4,7 +4,7 @@ import { platform, type Fields, type HttpMethod } from '../platform'
 import { pageBeingShown, type PageInstance } from '../runtime/page'
 import { currentPage, navigateTo } from '../runtime/stack'
 import { currentToken } from '../session'
-import { currentLoading, toast } from '../runtime/ui'
+import { loading, toast } from '../runtime/ui'
 import type { ApiResponse, ErrorBody } from './types'
 
 const SIGN_IN_ROUTE = '/pages/index/index'
@@ -125,7 +125,7 @@ export async function globalRequest<T = unknown>(
  */
 export function uploadFile(path: string, filePath: string, token: string): void {
   const timeout = timeouts().uploadFile
-  const shown = currentLoading()
+  const shown = loading.value
   platform()
     .http.upload({
       url: backendBaseUrl + path,

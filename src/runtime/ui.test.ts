@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountRoot, settle, usePlatform } from '../../test/harness'
 import type { MemoryPlatform } from '../platform/memory'
 import { currentPage, navigateBack, navigateTo, redirectTo, switchTab } from './stack'
-import { appModal, currentLoading, maskedPage, modal, picker, showLoading } from './ui'
+import { appModal, loading, modal, picker, showLoading } from './ui'
 
 vi.mock('../pages/user/aboutme.vue', async () => ({
   default: (await import('../../test/recording-page')).recordingPage('about'),
@@ -141,19 +141,19 @@ describe("a page's loading indicator", () => {
     const page = currentPage()
     showLoading('上传中')
     expect(memory.state.loadingShown).toBe(true)
-    expect(maskedPage.value).toBe(page)
+    expect(loading.value?.owner).toBe(page)
     await act()
     expect(memory.state.loadingShown).toBe(false)
-    expect(maskedPage.value).toBeUndefined()
+    expect(loading.value?.owner).toBeUndefined()
   })
 
   it('stays while its page is at the front, until its owner hides it', async () => {
-    const loading = showLoading('上传中')
+    const shown = showLoading('上传中')
     await settle()
-    expect(currentLoading()).toBe(loading)
-    loading.hide()
+    expect(loading.value).toBe(shown)
+    shown.hide()
     expect(memory.state.loadingShown).toBe(false)
-    expect(maskedPage.value).toBeUndefined()
+    expect(loading.value?.owner).toBeUndefined()
   })
 
   it("is hidden by no one else: a closed page's late hide leaves the next page's indicator", async () => {
@@ -162,7 +162,7 @@ describe("a page's loading indicator", () => {
     const shown = showLoading('上传中')
     left.hide()
     expect(memory.state.loadingShown).toBe(true)
-    expect(maskedPage.value).toBe(currentPage())
+    expect(loading.value?.owner).toBe(currentPage())
     shown.hide()
     expect(memory.state.loadingShown).toBe(false)
   })

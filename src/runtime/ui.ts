@@ -1,7 +1,7 @@
-import { computed, onUnmounted, ref, shallowRef, type WritableComputedRef } from 'vue'
+import { shallowRef } from 'vue'
 import { platform } from '../platform'
 import type { ModalOptions, ModalResult } from '../platform'
-import { usePage, type PageInstance } from './page'
+import type { PageInstance } from './page'
 import { currentPage, onNavigate } from './stack'
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
@@ -48,20 +48,14 @@ export function appModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export interface Loading {
+  /** The page whose body its mask covers. */
+  owner: PageInstance | undefined
   /** Hides the indicator, unless another has taken its place since. */
   hide(): void
 }
 
-interface Indicator extends Loading {
-  owner: PageInstance | undefined
-  /** Stops watching its page, once hidden or replaced. */
-  stop(): void
-}
-
-const indicator = shallowRef<Indicator | undefined>()
-
-/** The page whose body the loading indicator's mask covers now, if any. */
-export const maskedPage = computed(() => indicator.value?.owner)
+/** The indicator showing now: work started under it (an upload) hides it when it ends. */
+export const loading = shallowRef<Loading>()
 
 /**
  * A blocking loading indicator for the page at the front: its mask covers that page's body, but
@@ -70,31 +64,21 @@ export const maskedPage = computed(() => indicator.value?.owner)
  * must never block a page the user went on to.
  */
 export function showLoading(title: string): Loading {
-  indicator.value?.stop()
+  loading.value?.hide()
   const owner = currentPage()
-  const stopWatch = owner
-    ? onNavigate(() => {
-        if (currentPage() !== owner) mine.hide()
-      })
-    : undefined
-  const mine: Indicator = {
+  const stop = owner && onNavigate(() => currentPage() !== owner && mine.hide())
+  const mine: Loading = {
     owner,
-    stop: () => stopWatch?.(),
     hide() {
-      mine.stop()
-      if (indicator.value !== mine) return
-      indicator.value = undefined
+      stop?.()
+      if (loading.value !== mine) return
+      loading.value = undefined
       platform().ui.hideLoading()
     },
   }
-  indicator.value = mine
+  loading.value = mine
   platform().ui.showLoading(title)
   return mine
-}
-
-/** The indicator showing now: work started under it (an upload) hides it when it ends. */
-export function currentLoading(): Loading | undefined {
-  return indicator.value
 }
 
 /**
@@ -104,7 +88,7 @@ export function currentLoading(): Loading | undefined {
 const choosing = new WeakSet<PageInstance>()
 
 /** Takes the page's picker place; undefined while it is taken. */
-function takePlace(page: PageInstance | undefined): (() => void) | undefined {
+export function takePlace(page: PageInstance | undefined): (() => void) | undefined {
   if (!page) return () => undefined
   if (choosing.has(page)) return undefined
   choosing.add(page)
@@ -125,62 +109,5 @@ export async function picker(items: string[], current = 0, act?: (chosen: number
     return chosen
   } finally {
     release()
-  }
-}
-
-/**
- * A picker the page draws itself (the region picker): it shares the page's one picker place and
- * closes when its page is closed or covered. Bind `shown` to its popup; a choice made while it
- * is shown is handed on through `act`, which closes it and keeps the place until the work is done.
- */
-export function usePagePicker(): {
-  shown: WritableComputedRef<boolean>
-  open(): boolean
-  act(work: () => unknown): Promise<void>
-} {
-  const page = usePage()
-  const visible = ref(false)
-  let release: (() => void) | undefined
-
-  function close() {
-    visible.value = false
-    release?.()
-    release = undefined
-  }
-
-  const stop = onNavigate(() => {
-    if (currentPage() !== page) close()
-  })
-  onUnmounted(() => {
-    stop()
-    close()
-  })
-
-  return {
-    shown: computed({
-      get: () => visible.value,
-      set: (value) => (value ? undefined : close()),
-    }),
-    open() {
-      if (visible.value || currentPage() !== page) return false
-      release = takePlace(page)
-      if (!release) return false
-      visible.value = true
-      return true
-    },
-    async act(work) {
-      if (!visible.value || currentPage() !== page) return
-      // The choice keeps the place from the picker as it closes.
-      const done = release ?? (() => undefined)
-      release = undefined
-      visible.value = false
-      try {
-        await work()
-      } catch {
-        // The work reports its own failures.
-      } finally {
-        done()
-      }
-    },
   }
 }
