@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendUrl, fault, front, resetBackend, screenshot } from './helpers'
+import { backendUrl, fault, front, pickOption, resetBackend, screenshot } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -52,12 +52,6 @@ async function edit(page: Page, text: string) {
 async function record(page: Page, path: string): Promise<Record<string, unknown>> {
   const answer = await page.request.get(`${backendUrl}${path}`, { params: { access_token: await tokenOf(page) } })
   return ((await answer.json()) as { data: Record<string, unknown> }).data
-}
-
-async function choose(page: Page, option: string) {
-  await page.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await expect(page.locator('.van-picker-column__item--selected').first()).toHaveText(option)
-  await page.getByRole('button', { name: '确定' }).click()
 }
 
 test('basic information: an address with "&" saved through the editor, a region picked, a refusal toasted', async ({
@@ -125,7 +119,7 @@ test('work information: picking a business career turns the rows, and a fresh vi
   await expect(row(page, '工作年限')).toBeVisible()
   await expect(row(page, '经营范围')).toBeHidden()
   await row(page, '职业类型').click()
-  await choose(page, '企业主')
+  await pickOption(page, '企业主')
   await expect(row(page, '经营范围')).toBeVisible()
   await expect(row(page, '工作年限')).toBeHidden()
   await expect(value(page, '职业类型')).toHaveText('企业主')
@@ -136,7 +130,7 @@ test('work information: picking a business career turns the rows, and a fresh vi
   await expect(row(page, '经营范围')).toBeVisible()
   await expect(row(page, '工作年限')).toBeHidden()
   await row(page, '职业类型').click()
-  await choose(page, '上班族')
+  await pickOption(page, '上班族')
   await expect(row(page, '工作年限')).toBeVisible()
   await expect(row(page, '经营范围')).toBeHidden()
 })
@@ -144,7 +138,7 @@ test('work information: picking a business career turns the rows, and a fresh vi
 test('contacts: a relative saved through the editor carries the relation picked before', async ({ page }) => {
   await openForm(page, 'contacts')
   await row(page, '亲属关系1').click()
-  await choose(page, '配偶')
+  await pickOption(page, '配偶')
   await expect(value(page, '亲属关系1')).toHaveText('配偶')
   await row(page, '姓名', 1).click()
   const saved = page.waitForRequest((req) => req.url().endsWith('/user_info/contacts') && req.method() === 'POST')
@@ -168,7 +162,7 @@ test('real-name: the ID photo uploads and the application ends in "申请成功!
 
   await row(page, '证件').click()
   const chooser = page.waitForEvent('filechooser')
-  await choose(page, '选择图片')
+  await pickOption(page, '选择图片')
   const uploaded = page.waitForResponse((res) => res.url().endsWith('/auth/info/file'))
   await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: Buffer.from('89504e47', 'hex') })
   expect((await uploaded).status()).toBe(200)

@@ -99,3 +99,51 @@ export async function signInOnPage(page: Page, phone = '13812345678'): Promise<v
   await form.getByRole('button', { name: '登录', exact: true }).click()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
 }
+
+/**
+ * Signs `phone` in and then ends the app's token behind its back: the app still holds one, which
+ * the backend answers with 105.
+ */
+export async function signInWithEndedToken(page: Page, phone = '13800000002'): Promise<void> {
+  const grant = await page.request.get(`${backendUrl}/token`, {
+    params: { grant_type: 'password', username: `P_${phone}`, code: '123456' },
+  })
+  const first = ((await grant.json()) as { data: { access_token: string } }).data.access_token
+  await page.goto('/')
+  await page.evaluate((value) => localStorage.setItem('token', value), first)
+  await page.reload()
+  // The start renews the token; the renewed one is the one to end.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).not.toBe(first)
+  const current = await page.evaluate(() => localStorage.getItem('token'))
+  await page.request.get(`${backendUrl}/token`, { params: { grant_type: 'revoke', access_token: current ?? '' } })
+}
+
+/** The app goes to the background and comes back, as when the user returns from another app. */
+export async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
+/**
+ * A swipe from the screen's left edge across most of the page: the system's back by gesture,
+ * once the front page has come to rest (touches wait while a page opens).
+ */
+export async function swipeBack(page: Page, y = 500): Promise<void> {
+  await front(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  await expect(page.locator('.app-root--navigating')).toHaveCount(0)
+  await touchPath(page, line({ x: 2, y }, { x: 300, y }, 12))
+}
+
+/** Picks `option` in the open option picker and confirms; the picker is gone afterwards. */
+export async function pickOption(page: Page, option: string): Promise<void> {
+  await page.locator('.van-picker-column__item', { hasText: option }).first().click()
+  await expect(page.locator('.van-picker-column__item--selected').first()).toHaveText(option)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-picker')).toHaveCount(0)
+}

@@ -95,15 +95,15 @@ test('a save answered after the editor was left closes no other page', async ({ 
   await screenshot(page, 'editor-left-before-answer')
 })
 
-test('orders with a token the backend refuses: back leads out of the sign-in pages', async ({ page }) => {
+test('orders with a token the backend refuses: one back leads out of the sign-in page', async ({ page }) => {
   await signInOnPage(page)
   await fault(page, '/order', { kind: '105' })
-  await open(page, 'pages/user/orderList')
+  // The orders page is at the front only until its first load is answered.
+  await page.evaluate(() => (location.hash = '#/pages/user/orderList'))
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
-  for (let i = 0; i < 3 && (await front(page).getAttribute('data-route')) !== 'pages/tabBar/home'; i++) {
-    await page.goBack()
-    await page.waitForTimeout(800)
-  }
+  await page.goBack()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
   await screenshot(page, 'orders-refused-token-back')
 })

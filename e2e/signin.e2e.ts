@@ -1,5 +1,14 @@
-import { expect, test } from '@playwright/test'
-import { backendUrl, fault, front, resetBackend, screenshot } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import {
+  backendUrl,
+  countCalls,
+  fault,
+  front,
+  resetBackend,
+  screenshot,
+  signInWithEndedToken,
+  swipeBack,
+} from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -63,18 +72,7 @@ test('the two sign-in pages, and the way between them', async ({ page }) => {
 test('a token the backend no longer takes: backing out of the sign-in page the search page opened leads home', async ({
   page,
 }) => {
-  const grant = await page.request.get(`${backendUrl}/token`, {
-    params: { grant_type: 'password', username: 'P_13800000002', code: '123456' },
-  })
-  const first = ((await grant.json()) as { data: { access_token: string } }).data.access_token
-  await page.goto('/')
-  await page.evaluate((value) => localStorage.setItem('token', value), first)
-  await page.reload()
-  // The start renews the token; the renewed one is then ended behind the app's back.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).not.toBe(first)
-  const current = await page.evaluate(() => localStorage.getItem('token'))
-  await page.request.get(`${backendUrl}/token`, { params: { grant_type: 'revoke', access_token: current ?? '' } })
-
+  await signInWithEndedToken(page)
   const home = page.locator('.page-frame[data-route="pages/tabBar/home"]')
   for (const back of ['back control', 'browser back']) {
     await home.locator('.home-search').click()
@@ -115,3 +113,54 @@ test('signed in while the user agreement covers the sign-in page: back from it l
   await expect(page).toHaveURL(/#\/pages\/search\/index$/)
   await expect(front(page).locator('.search-page__hot .search-page__chip').first()).toBeVisible()
 })
+
+/** The three ways a user leaves the sign-in page without signing in. */
+const backs: [string, (page: Page) => Promise<void>][] = [
+  ['its back control', (page) => front(page).getByRole('button', { name: '返回' }).click()],
+  ['the browser back', (page) => page.goBack().then(() => undefined)],
+  ['the edge swipe', (page) => swipeBack(page)],
+]
+
+for (const [way, back] of backs) {
+  test(`a token the backend no longer takes: a purchase resumes once, and the second back by ${way} stays on the product`, async ({
+    page,
+  }) => {
+    const calls = await countCalls(page)
+    await signInWithEndedToken(page)
+    await front(page).locator('.home-item .list-row__card').first().click()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/product/detail')
+    await front(page).getByRole('button', { name: '立刻购买' }).click()
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+    // Back on the product page the purchase is asked for once more, which opens the sign-in page again.
+    await back(page)
+    await expect.poll(() => calls('/product/addPwdHis')).toBe(2)
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.locator('.page-frame')).toHaveCount(3)
+
+    await back(page)
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/product/detail')
+    await page.waitForLoadState('networkidle')
+    await expect(page.locator('.page-frame')).toHaveCount(2)
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/product/detail')
+    await expect(page).toHaveURL(/#\/pages\/product\/detail\?numIid=/)
+    expect(await calls('/product/addPwdHis')).toBe(2)
+    expect(await page.evaluate(() => localStorage.getItem('itemId'))).toBe('')
+  })
+
+  test(`a token the backend no longer takes: one back by ${way} leaves the orders page for the home tab`, async ({
+    page,
+  }) => {
+    const calls = await countCalls(page)
+    await signInWithEndedToken(page)
+    await page.goto('/#/pages/user/orderList?current=1')
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.locator('.page-frame')).toHaveCount(3)
+    await back(page)
+    await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
+    await page.waitForLoadState('networkidle')
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+    await expect(page).toHaveURL(/#\/pages\/tabBar\/home$/)
+    expect(await calls('/order')).toBe(1)
+  })
+}

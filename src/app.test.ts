@@ -57,6 +57,31 @@ describe('clipboard code lookup', () => {
     expect(calls('/product/change')).toHaveLength(1)
   })
 
+  it('sends a text again only once its earlier lookup has answered: two quick returns open one product', async () => {
+    let answer!: () => void
+    memory.state.respond = (req) =>
+      new Promise((resolve) => (answer = () => void recognise('￥abc￥', 5566)(req).then(resolve)))
+    memory.state.clipboardText = '￥abc￥'
+    const first = lookUpClipboard()
+    const second = lookUpClipboard()
+    await settle()
+    expect(calls('/product/change')).toHaveLength(1)
+    answer()
+    await Promise.all([first, second])
+    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/product/detail'])
+  })
+
+  it('looks up a new text while another is still on its way', async () => {
+    memory.state.respond = () => new Promise(() => undefined)
+    memory.state.clipboardText = 'first'
+    void lookUpClipboard()
+    await settle()
+    memory.state.clipboardText = 'second'
+    void lookUpClipboard()
+    await settle()
+    expect(calls('/product/change').map((req) => req.query?.pwd)).toEqual(['first', 'second'])
+  })
+
   it('keeps the clipboard when the answer names no product', async () => {
     memory.state.respond = scriptedAnswers({ '/product/change': () => ok({}) })
     memory.state.clipboardText = '￥abc￥'

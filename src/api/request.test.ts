@@ -5,6 +5,7 @@ import type { HttpAnswer } from '../platform/types'
 import { toQueryString } from '../platform/query'
 import { navigateBack, navigateTo, switchTab } from '../runtime/stack'
 import { access_token, restoreToken, set_token } from '../session'
+import { showLoading } from '../runtime/ui'
 import { globalRequest, NoAnswer, uploadFile } from './request'
 
 let memory: MemoryPlatform
@@ -147,7 +148,7 @@ describe('uploadFile', () => {
     ['no answer', () => Promise.reject(new Error('offline'))],
   ])('after %s only hides the loading indicator', async (_name, respond) => {
     memory.state.respondUpload = respond
-    memory.platform.ui.showLoading('上传中')
+    showLoading('上传中')
     uploadFile('/current/head_img', 'blob:picture', 'tok')
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(memory.state.loadingShown).toBe(false)
@@ -160,5 +161,19 @@ describe('uploadFile', () => {
       formData: { access_token: 'tok' },
       timeout: 60000,
     })
+  })
+
+  it('ending after its page was left, leaves the indicator of the page the user went on to', async () => {
+    let end!: () => void
+    memory.state.respondUpload = () =>
+      new Promise<HttpAnswer>((resolve) => (end = () => resolve({ status: 200, body: {} })))
+    await navigateTo('/pages/user/setting')
+    showLoading('上传中')
+    uploadFile('/current/head_img', 'blob:avatar', 'tok')
+    await navigateTo('/pages/user/setting/realname')
+    showLoading('上传中')
+    end()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(memory.state.loadingShown).toBe(true)
   })
 })

@@ -4,7 +4,7 @@ import { platform, type Fields, type HttpMethod } from '../platform'
 import { pageBeingShown, type PageInstance } from '../runtime/page'
 import { currentPage, navigateTo } from '../runtime/stack'
 import { currentToken } from '../session'
-import { hideLoading, toast } from '../runtime/ui'
+import { loading, toast } from '../runtime/ui'
 import type { ApiResponse, ErrorBody } from './types'
 
 const SIGN_IN_ROUTE = '/pages/index/index'
@@ -125,6 +125,7 @@ export async function globalRequest<T = unknown>(
  */
 export function uploadFile(path: string, filePath: string, token: string): void {
   const timeout = timeouts().uploadFile
+  const shown = loading.value
   platform()
     .http.upload({
       url: backendBaseUrl + path,
@@ -134,5 +135,5 @@ export function uploadFile(path: string, filePath: string, token: string): void 
       timeout,
     })
     .catch(() => undefined)
-    .finally(hideLoading)
+    .finally(() => shown?.hide())
 }

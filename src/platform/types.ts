@@ -127,6 +127,7 @@ export interface Ui {
   toast(options: ToastOptions | string): void
   /** Aborting `signal` closes the dialog (or drops it before it shows) as a cancel. */
   modal(options: ModalOptions, signal?: AbortSignal): Promise<ModalResult>
+  /** A loading indicator that blocks nothing itself: the runtime masks the page it is for. */
   showLoading(title: string): void
   hideLoading(): void
   /**

@@ -48,7 +48,8 @@ export const ui: Ui = {
     return result
   },
   showLoading(title) {
-    showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true })
+    // The runtime masks the page that shows it; the title bar's back stays usable.
+    showLoadingToast({ message: title, forbidClick: false, duration: 0, overlay: false })
   },
   hideLoading() {
     closeToast()

@@ -1,8 +1,19 @@
 export { navigateTo, redirectTo, navigateBack, switchTab, currentPage, currentPages } from './stack'
 export type { NavigateOptions } from './stack'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onBackPress, usePage } from './page'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onBackPress,
+  usePage,
+  laterInShow,
+  onceApartFromShow,
+} from './page'
 export type { PageInstance, Animation } from './page'
-export { toast, modal, appModal, showLoading, hideLoading, picker } from './ui'
+export { toast, modal, appModal, showLoading, picker } from './ui'
+export type { Loading } from './ui'
 export { setTimer, clearTimer } from './timers'
 export { upx2px, DESIGN_WIDTH } from './units'
 export { staticUrl } from './assets'

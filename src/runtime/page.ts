@@ -54,14 +54,32 @@ export function pageBeingShown(): PageInstance | undefined {
   return showing
 }
 
-function runShowHooks(page: PageInstance): void {
+function asShowOf<T>(page: PageInstance | undefined, work: () => T): T {
   const outer = showing
   showing = page
   try {
-    run(page.hooks.show)
+    return work()
   } finally {
     showing = outer
   }
+}
+
+function runShowHooks(page: PageInstance): void {
+  asShowOf(page, () => run(page.hooks.show))
+}
+
+/**
+ * Work a show hook puts off (until the page's lists are drawn, say) still belongs to that show:
+ * what it sends goes out again at the page's next show.
+ */
+export function laterInShow(work: () => void): () => void {
+  const page = showing
+  return () => asShowOf(page, work)
+}
+
+/** What a show hook sends this once only (a pending purchase resumed) is not the show's own. */
+export function onceApartFromShow<T>(work: () => T): T {
+  return asShowOf(undefined, work)
 }
 
 export function runShow(page: PageInstance): void {

@@ -35,12 +35,18 @@ const ways: [string, () => unknown][] = [
   ['the system back', () => systemBack()],
 ]
 
-describe('backing out of a sign-in page that a 105 answer opened', () => {
-  describe('over a page that asks again on every show', () => {
-    beforeEach(() => openWithStaleToken('/pages/search/index', ['/his_search']))
+const askingOnEveryShow: [string, string, string][] = [
+  ['the search page', '/pages/search/index', '/his_search'],
+  // Its first show asks only once its lists are drawn.
+  ['the orders page', '/pages/user/orderList', '/order'],
+]
 
-    it('opens one sign-in page over the search page', () => {
-      expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/search/index', 'pages/index/index'])
+describe('backing out of a sign-in page that a 105 answer opened', () => {
+  describe.each(askingOnEveryShow)('over %s, which asks again on every show', (_name, url, path) => {
+    beforeEach(() => openWithStaleToken(url, [path]))
+
+    it('opens one sign-in page over it', () => {
+      expect(stackRoutes()).toEqual(['pages/tabBar/home', url.slice(1), 'pages/index/index'])
     })
 
     it.each(ways)('%s returns to the home tab, with no sign-in page following', async (_name, back) => {
@@ -48,6 +54,10 @@ describe('backing out of a sign-in page that a 105 answer opened', () => {
       await settle()
       expect(stackRoutes()).toEqual(['pages/tabBar/home'])
     })
+  })
+
+  describe('over the search page', () => {
+    beforeEach(() => openWithStaleToken('/pages/search/index', ['/his_search']))
 
     it.each(ways)('from the chat-app sign-in page in its place, %s does the same', async (_name, back) => {
       await redirectTo('/pages/login/wechat?home=0')
@@ -81,5 +91,29 @@ describe('backing out of a sign-in page that a 105 answer opened', () => {
     backControl()?.click()
     await settle()
     expect(stackRoutes()).toEqual(['pages/tabBar/home'])
+  })
+})
+
+describe('a purchase cut short by a token the backend no longer takes', () => {
+  const purchases = () => memory.state.requests.filter((req) => new URL(req.url).pathname === '/product/addPwdHis')
+
+  beforeEach(async () => {
+    await openWithStaleToken('/pages/product/detail?numIid=1', [])
+    memory.state.respond = scriptedAnswers({ '/product/addPwdHis': () => notSignedIn })
+    frontPage().querySelector<HTMLElement>('.detail-bar__buy')?.click()
+    await vi.waitFor(() => expect(signInPages()).toBe(1))
+    await settle()
+  })
+
+  it.each(ways)('resumes once after %s, and the second back stays on the product', async (_name, back) => {
+    back()
+    await vi.waitFor(() => expect(purchases()).toHaveLength(2))
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/product/detail', 'pages/index/index'])
+    back()
+    await settle()
+    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/product/detail'])
+    expect(purchases()).toHaveLength(2)
+    expect(memory.state.store.get('itemId')).toBe('')
   })
 })

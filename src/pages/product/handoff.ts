@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { api } from '../../api/operations'
 import { platform } from '../../platform'
-import { modal, onShow } from '../../runtime'
+import { modal, onceApartFromShow, onShow } from '../../runtime'
 import { currentToken, isSignedIn } from '../../session'
 
 /** Storage key of the pending-purchase marker: the id of the product whose code is still owed. */
@@ -69,7 +69,8 @@ export function useHandoff(id: Readonly<Ref<string>>) {
     const pending = storage().get(PENDING_PURCHASE_KEY) ?? ''
     if (pending === '') return
     storage().set(PENDING_PURCHASE_KEY, '')
-    if (pending === id.value && isSignedIn()) void getCode(1)
+    // Its next show asks nothing more: backing out of a sign-in page this opens returns here.
+    if (pending === id.value && isSignedIn()) void onceApartFromShow(() => getCode(1))
   })
 
   return { getCode, openTaobao }

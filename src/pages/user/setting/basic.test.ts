@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { frontPage, settle, stackRoutes } from '../../../../test/harness'
 import { formRow, openForm, pick, reads, recordBackend, saves, tapRow } from '../../../../test/forms'
-import { currentPage, navigateBack, systemBack } from '../../../runtime/stack'
+import { currentPage, navigateBack, navigateTo, systemBack } from '../../../runtime/stack'
 
 const BASE = '/user_info/base'
 
@@ -145,6 +145,41 @@ describe('basic information: residence', () => {
     await settle()
     expect(saves(memory, BASE)).toEqual([])
     expect(formRow('住址').value).toBe('广东省 深圳市 南山区')
+  })
+})
+
+describe("basic information: the region picker among the page's overlays", () => {
+  const regionPopup = () => document.querySelector<HTMLElement>('.region-picker')?.closest<HTMLElement>('.van-popup')
+  const shownRegion = () =>
+    regionPopup() !== null && regionPopup() !== undefined && regionPopup()!.style.display !== 'none'
+
+  it('closes when a page is pushed over the form, and its choice saves nothing once back', async () => {
+    const memory = await open(recordBackend(BASE))
+    await tapRow('住址')
+    await vi.waitFor(() => expect(shownRegion()).toBe(true))
+    await navigateTo('/pages/index/index')
+    await settle()
+    expect(shownRegion()).toBe(false)
+    await navigateBack()
+    await settle()
+    expect(shownRegion()).toBe(false)
+    document.querySelector<HTMLButtonElement>('.region-picker .van-picker__confirm')?.click()
+    await settle()
+    expect(saves(memory, BASE)).toEqual([])
+  })
+
+  it('is one of the page\'s pickers: while it is open, "教育程度" opens nothing, and the other way round', async () => {
+    const memory = await open(recordBackend(BASE))
+    await tapRow('住址')
+    await vi.waitFor(() => expect(shownRegion()).toBe(true))
+    await tapRow('教育程度')
+    expect(memory.state.pickers).toHaveLength(0)
+    document.querySelector<HTMLButtonElement>('.region-picker .van-picker__cancel')!.click()
+    await settle()
+    await tapRow('教育程度')
+    expect(memory.state.pickers).toHaveLength(1)
+    await tapRow('住址')
+    expect(shownRegion()).toBe(false)
   })
 })
 

@@ -64,10 +64,14 @@ export function fieldText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-/** Opens a one-column picker at the page's local position; a choice becomes the local position. */
-export async function choose(list: readonly string[], local: Ref<number>): Promise<number | null> {
-  const chosen = await picker([...list], local.value)
-  if (chosen === null || chosen < 0 || chosen >= list.length) return null
-  local.value = chosen
-  return chosen
+/**
+ * Opens a one-column picker at the page's local position; a choice becomes the local position
+ * and is saved by `save`, and until that has answered the page opens no other picker.
+ */
+export async function choose(list: readonly string[], local: Ref<number>, save: (chosen: number) => unknown) {
+  await picker([...list], local.value, (chosen) => {
+    if (chosen < 0 || chosen >= list.length) return
+    local.value = chosen
+    return save(chosen)
+  })
 }
