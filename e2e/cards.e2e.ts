@@ -1,17 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { front, resetBackend, screenshot } from './helpers'
+import { fault, front, resetBackend, shoot } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
 
 const cards = (page: Page) => front(page).locator('.list-row__card')
-
-/** A screenshot of the front page once its opening animation has come to rest. */
-async function shoot(page: Page, name: string) {
-  await front(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
-  await screenshot(page, name)
-}
 
 /**
  * Each card's texts: whether the text box is cut (by itself, by the card or by a box between
@@ -90,6 +84,29 @@ test('the featured cards stand evenly apart across the blocks the feed is drawn 
   expect(gaps).toHaveLength(9)
   for (const gap of gaps) expect(Math.abs(gap - gaps[0]), JSON.stringify(gaps)).toBeLessThan(1)
   expect(gaps[0]).toBeGreaterThan(4)
+})
+
+test('a card whose prices and coupon are too long for one line wraps them onto lines of their own', async ({
+  page,
+}) => {
+  const row = { numIid: 1, title: '大号保温杯', credit: 5, volume: 9 }
+  const rows = [
+    { ...row, price: 1234567.9, reservePrice: 2345678.9, couponInfo: '满1000元减200元' },
+    { ...row, price: 9.9, reservePrice: 19.9, couponInfo: '满1000元减200元，限新用户每人一张无门槛通用' },
+    { ...row, price: '12345678901234567890.00', reservePrice: 1.5, couponInfo: '3元券' },
+  ]
+  await fault(page, '/product_list', { kind: 'status', status: 200, body: { success: true, data: rows } }, 1)
+  await page.goto('/')
+  await expect(cards(page)).toHaveCount(3)
+  await cards(page).first().scrollIntoViewIfNeeded()
+  await shoot(page, 'cards-long-prices')
+  const texts = await cardTexts(cards(page))
+  expect(texts.map((card) => [card.price?.text, card.list?.text, card.badge?.text])).toEqual(
+    rows.map((r) => [`￥${r.price}`, `￥${r.reservePrice}`, r.couponInfo]),
+  )
+  for (const card of texts) {
+    for (const part of [card.price, card.list, card.badge]) expect(part?.cut, JSON.stringify(card)).toBe(false)
+  }
 })
 
 test('the cards under a sort bar stand as far below it as the rows stand apart', async ({ page }) => {
