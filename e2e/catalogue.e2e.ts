@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendUrl, front, resetBackend, screenshot, signInWithToken } from './helpers'
+import { backendUrl, front, resetBackend, shoot, signInWithToken } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -7,12 +7,6 @@ test.beforeEach(async ({ page }) => {
 
 const tabBar = (page: Page) => page.locator('.tab-bar-runtime')
 const rows = (page: Page) => front(page).locator('.line-row')
-
-/** A screenshot of the front page once its opening animation and its swiper have come to rest. */
-async function shoot(page: Page, name: string) {
-  await front(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
-  await screenshot(page, name)
-}
 
 /** Scrolls the list area at the front to its end as a finger would, a step per frame. */
 async function scrollListToEnd(page: Page, selector: string) {

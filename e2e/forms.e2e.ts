@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendUrl, fault, front, pickOption, resetBackend, screenshot } from './helpers'
+import { backendUrl, fault, front, pickOption, resetBackend, screenshot, shoot } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -36,11 +36,6 @@ const row = (page: Page, label: string, nth = 0) =>
     .filter({ has: page.locator('.form-row__label', { hasText: new RegExp(`^${label}$`) }) })
     .nth(nth)
 const value = (page: Page, label: string, nth = 0) => row(page, label, nth).locator('.form-row__value')
-
-async function shoot(page: Page, name: string) {
-  await front(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
-  await screenshot(page, name)
-}
 
 /** Types into the editor and confirms. */
 async function edit(page: Page, text: string) {

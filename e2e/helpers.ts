@@ -24,6 +24,17 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/output/${name}.png` })
 }
 
+/**
+ * A screenshot of the front page once its animations have come to rest; an animation cancelled
+ * on the way (its page covered, a swiper moved on) has come to rest too.
+ */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await front(page).evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  )
+  await screenshot(page, name)
+}
+
 /** One finger along `points` (pixels in the viewport), as real touch events, lifted at the last one unless `lift` is false. */
 export async function touchPath(page: Page, points: { x: number; y: number }[], lift = true): Promise<void> {
   const client = await page.context().newCDPSession(page)

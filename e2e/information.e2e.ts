@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fault, front, resetBackend, screenshot, signInWithToken } from './helpers'
+import { fault, front, resetBackend, shoot, signInWithToken } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -10,12 +10,6 @@ async function open(page: Page, route: string): Promise<void> {
   await page.goto(`/#/${route}`)
   await page.reload()
   await expect(front(page)).toHaveAttribute('data-route', route.split('?')[0])
-}
-
-/** A screenshot once the front page's animations have come to rest. */
-async function shoot(page: Page, name: string) {
-  await front(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
-  await screenshot(page, name)
 }
 
 async function scrollToEnd(page: Page, selector: string) {

@@ -321,6 +321,19 @@ describe('row layouts', () => {
     expect(total('bill')).toBeUndefined()
   })
 
+  it.each<[Tab, string, unknown, string]>([
+    ['profit', '/credit/profit/list', [{ time: { nested: 1 }, income: { nested: 1 } }], '+'],
+    ['used', '/credit/used/list', { list: [{ name: {}, title: [1], time: [], expend: {} }], total: 1 }, '-'],
+    ['got', '/credit/income/list', { list: [{ name: [], time: { at: 1 }, income: [2] }], total: 1 }, '+'],
+    ['bill', '/credit/list', [{ title: {}, time: [], income: {}, expend: [3], surplus: {} }], '- 余额：0'],
+  ])('the %s tab shows nothing of a field that is no text or number', async (tab, path, data, line) => {
+    answer({ [path]: () => ok(data) })
+    await openLedger()
+    const rows = texts(tab, tab === 'profit' ? '.profit__row' : '.ledger-view__line--second')
+    expect(rows).toEqual([line])
+    expect(tabPage(tab).textContent).not.toMatch(/[[\]{}]|object/)
+  })
+
   it.each([
     ['the summary', ok({ balance: 120, income: 300, expend: 180 }), ['120', '300', '180']],
     ['a success without data', ok(null), ['0', '0', '0']],

@@ -1,9 +1,6 @@
 import type { CoinEntry } from '../../api/types'
 import { monthDayTime, readDate } from '../../format/dates'
-import { figure } from '../../format/figures'
-
-/** A value shown after "+" or "-": as sent, nothing when absent. */
-const shown = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '')
+import { figure, textOf as shown } from '../../format/figures'
 
 /** Absent, empty and 0 all count as no amount. */
 const isZero = (value: unknown) => shown(value).trim() === '' || Number(value) === 0
@@ -19,6 +16,9 @@ export function getDate(time: unknown): string {
   const date = readDate(time)
   return date ? monthDayTime(date) : shown(time)
 }
+
+/** Interest: "+" and what was credited, as sent. */
+export const interestAmount = (entry: { income?: unknown }) => `+${shown(entry.income)}`
 
 /** Spending: "-" and what was spent. */
 export const spendingAmount = (entry: CoinEntry) => `-${shown(entry.expend)}`

@@ -13,7 +13,17 @@ const DEFAULT = '../../static/head-default.png'
 
 const cases: [string, string | undefined, string][] = [
   ['an http address', 'http://cdn.test/a.png', 'http://cdn.test/a.png'],
+  [
+    'an address holding "http:" after its start',
+    '//proxy.test/?u=http://cdn.test/a.png',
+    '//proxy.test/?u=http://cdn.test/a.png',
+  ],
   ['an https address', 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
+  [
+    'an https address holding "http:"',
+    'https://proxy.test/?u=http://cdn.test/a.png',
+    'https://proxy.test/?u=http://cdn.test/a.png',
+  ],
   ['a data address', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
   ['Base64 text', '/9j/4AAQSkZJRg==', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
   ['Base64 text holding "http" without a colon', 'aHR0cHM6Ly9=', 'data:image/jpeg;base64,aHR0cHM6Ly9='],

@@ -87,6 +87,25 @@ describe('invitation page: values', () => {
     expect(inviterRow()).toBeUndefined()
   })
 
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['true', true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['false', false],
+    ['0', false],
+  ])('a flag of %j shows the row: %s, also after a show that had the other answer', async (flag, shown) => {
+    let check: unknown = !shown
+    answer({ check: () => ok(check) })
+    await openPage()
+    expect(inviterRow() !== undefined).toBe(!shown)
+    check = flag
+    await showAgain()
+    expect(inviterRow() !== undefined).toBe(shown)
+  })
+
   it.each([
     ['refused', refused],
     ['failed', failed],

@@ -115,6 +115,14 @@ describe('contacts: editor links', () => {
     ['the names the rows show', { rnameFirst: '张三', rphoneSecond: '13900000002' }],
     ['the names the links pass', { rNameFirst: '张三', rPhoneSecond: '13900000002' }],
     ['both, one of them null', { rNameFirst: null, rnameFirst: '张三', rPhoneSecond: '13900000002' }],
+    [
+      "both, the links' one empty",
+      { rNameFirst: '', rnameFirst: '张三', rPhoneSecond: '', rphoneSecond: '13900000002' },
+    ],
+    [
+      "both, the rows' one empty",
+      { rNameFirst: '张三', rnameFirst: '', rPhoneSecond: '13900000002', rphoneSecond: '' },
+    ],
   ])('a record under %s fills the rows and the links', async (_, names) => {
     await open(recordBackend(CONTACTS, names))
     expect(formRow('姓名', 1).value).toBe('张三')

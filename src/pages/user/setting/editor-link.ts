@@ -1,3 +1,4 @@
+import { textOf } from '../../../format/figures'
 import { navigateTo } from '../../../runtime'
 
 /** Which record the one-field editor writes, and so which operation saves the field. */
@@ -7,7 +8,10 @@ export interface EditorParams {
   /** Caption: the header, the placeholder "请输入" + title and the note. */
   title: string
   type: EditorType
-  /** The field's current value; written as text, so a missing field reads "undefined", a null one "null". */
+  /**
+   * The field's current value; written as text, so a missing field reads "undefined", a null one
+   * "null", and a value that is no text or number (a list, a record) reads "".
+   */
   value: unknown
   /** Name of the field that is sent. */
   key: string
@@ -25,7 +29,7 @@ export function editorUrl(params: EditorParams, absolute = false): string {
   const fields: [string, string][] = [
     ['title', params.title],
     ['type', params.type],
-    ['value', String(params.value)],
+    ['value', params.value === undefined || params.value === null ? String(params.value) : textOf(params.value)],
     ['key', params.key],
   ]
   if (params.other) fields.push(['other', JSON.stringify(params.other)])

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { settle } from '../../../../test/harness'
-import { formRow, openForm, recordBackend, saves } from '../../../../test/forms'
+import { frontPage, settle } from '../../../../test/harness'
+import { formRow, formRows, openForm, recordBackend, saves, tapRow } from '../../../../test/forms'
 import type { HttpAnswer, HttpRequest } from '../../../platform/types'
+import { currentPage } from '../../../runtime/stack'
 
 /** A form's backend whose saves wait until `answer` is called. */
 function slowSaves(readPath: string) {
@@ -57,5 +58,25 @@ describe('the real-name form\'s "证件" row', () => {
     await settle()
     expect(memory.state.uploads.map((upload) => upload.filePath)).toEqual(['blob:id-photo'])
     expect(memory.state.loadingShown).toBe(true)
+  })
+})
+
+/** Each form with a record whose text fields hold a record and a list, and one of its editor rows. */
+const forms: [string, string, Record<string, unknown>, string, number][] = [
+  ['basic', '/user_info/base', { city: { name: 'x' }, address: { nested: 1 }, email: ['x', 'y'] }, '详细地址', 0],
+  ['workInfo', '/user_info/job', { income: { nested: 1 }, workAddr: ['x', 'y'], corporateName: {} }, '收入情况', 0],
+  ['contacts', '/user_info/contacts', { ecName: { nested: 1 }, rnameFirst: ['x', 'y'], rNameFirst: {} }, '姓名', 1],
+  ['realname', '/auth/info', { name: { nested: 1 }, region: ['x', 'y'], code: [] }, '姓名', 0],
+]
+
+describe('personal-data forms with fields of the wrong type', () => {
+  it.each(forms)('%s shows nothing of them and opens the editor empty', async (form, path, record, label, nth) => {
+    await openForm(`/pages/user/setting/${form}`, recordBackend(path, record).respond)
+    const values = formRows().map((row) => row.value)
+    expect(values.join('|')).not.toMatch(/object|[[\]{},]|x/)
+    await tapRow(label, nth)
+    expect(currentPage()?.route.path).toBe('pages/user/setting/realMoudle')
+    expect(currentPage()?.query.value).toBe('')
+    expect(frontPage().querySelector<HTMLInputElement>('.editor-page__input')?.value).toBe('')
   })
 })

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { isRecord } from '../../../api/records'
 import type { ApiResponse } from '../../../api/types'
+import { textOf } from '../../../format/figures'
 import type { Fields } from '../../../platform'
 import { onShow, picker, toast } from '../../../runtime'
 import { currentToken } from '../../../session'
@@ -59,10 +60,8 @@ export function optionText(list: readonly string[], position: number | undefined
   return position !== undefined && position >= 0 && position < list.length ? list[position] : (list[local] ?? '')
 }
 
-/** What a row shows of a text field: nothing when the record lacks it. */
-export function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+/** What a row shows of a text field: the field's text or number, nothing for anything else. */
+export const fieldText = textOf
 
 /**
  * Opens a one-column picker at the page's local position; a choice becomes the local position
