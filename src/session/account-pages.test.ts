@@ -32,6 +32,7 @@ const pages: [string, string, string, unknown][] = [
   ['basic information form', '/pages/user/setting/basic', '/user_info/base', { city: MARK }],
   ['favourites', '/pages/footprint/index', '/favorites/list', { records: [{ numIid: '1', title: MARK }] }],
   ['finance centre', '/pages/tabBar/finance', '/finance/list', [{ name: MARK }]],
+  ['search entry', '/pages/search/index', '/his_search', { records: [MARK] }],
 ]
 
 let memory: MemoryPlatform
