@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
   backendData,
   backendUrl,
@@ -33,6 +33,35 @@ async function tokenOf(page: Page, phone: string): Promise<string> {
   return ((await grant.json()) as { data: { access_token: string } }).data.access_token
 }
 
+/** The rows of `pageNo` 1 to 3 of a list of `token`, each as `text` makes it. */
+async function pagesOf(
+  page: Page,
+  path: string,
+  token: string,
+  params: Record<string, number>,
+  text: (row: Record<string, unknown>) => string,
+) {
+  const rows: string[] = []
+  for (let pageNo = 1; pageNo <= 3; pageNo++) {
+    const data = (await backendData(page, path, token, { ...params, pageNo })) as Record<string, unknown>[]
+    rows.push(...data.map(text))
+  }
+  return rows
+}
+
+/**
+ * The list shows the account's own rows from its first page on and nothing else; a short list
+ * may have gone on to its next page by itself.
+ */
+async function expectRowsOf(rows: Locator, cell: string | null, expected: string[], firstPage: number) {
+  await expect
+    .poll(async () => {
+      const shown = await (cell ? rows.locator(cell) : rows).allTextContents()
+      return shown.length >= firstPage && shown.every((text, i) => text.trim() === expected[i])
+    })
+    .toBe(true)
+}
+
 test('a sign-in as another account over the withdrawal page shows only its own figures, with the popup closed', async ({
   page,
 }) => {
@@ -42,6 +71,7 @@ test('a sign-in as another account over the withdrawal page shows only its own f
   const cash = front(page)
   await expect(cash.locator('.cash__usable-figure')).toHaveText(shown(first.usable))
   await expect(cash.locator('.cash__row').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
 
   // The first account's session ends while the page is open; its next request opens the sign-in page.
   await revokeStoredToken(page)
@@ -53,12 +83,13 @@ test('a sign-in as another account over the withdrawal page shows only its own f
   await expect(front(page)).toHaveAttribute('data-route', 'pages/cash/index')
   const token = await storedToken(page)
   const second = (await backendData(page, '/cash/info', token)) as Record<string, number>
-  const history = (await backendData(page, '/cash/list', token, { category: 0, pageNo: 1 })) as unknown[]
+  const credits = await pagesOf(page, '/cash/list', token, { category: 0 }, (row) => `牛币：${row.credit}`)
+  const firstPage = ((await backendData(page, '/cash/list', token, { category: 0, pageNo: 1 })) as unknown[]).length
   expect(second).not.toEqual(first)
   await expect(page.locator('.cash-popup')).toHaveCount(0)
   await expect(cash.locator('.cash__usable-figure')).toHaveText(shown(second.usable))
   await expect(cash.locator('.cash__figure')).toHaveText([shown(second.total), shown(second.frozen)])
-  await expect(cash.locator('.cash__row')).toHaveCount(history.length)
+  await expectRowsOf(cash.locator('.cash__row'), '.cash__line--second span:last-child', credits, firstPage)
   await screenshot(page, 'second-account-cash')
 })
 
@@ -70,6 +101,7 @@ test('a sign-in as another account over the coin ledger shows only its own inter
   const interest = ledger.locator('.coin-ledger__page').nth(0)
   await expect(interest.locator('.profit__figure')).toHaveText([shown(first.lastCount), shown(first.total)])
   await expect(interest.locator('.profit__row').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
 
   // A new filter on the movements tab asks again, with a token that no longer works.
   await revokeStoredToken(page)
@@ -82,16 +114,17 @@ test('a sign-in as another account over the coin ledger shows only its own inter
   await expect(front(page)).toHaveAttribute('data-route', 'pages/oxCoin/index')
   const token = await storedToken(page)
   const second = (await backendData(page, '/credit/profit', token)) as Record<string, number>
-  const entries = (await backendData(page, '/credit/profit/list', token, { pageNo: 1 })) as unknown[]
+  const entries = await pagesOf(page, '/credit/profit/list', token, {}, (row) => `${row.time}+${row.income}`)
   const summary = (await backendData(page, '/credit/info', token)) as Record<string, number>
-  const moves = (await backendData(page, '/credit/list', token, { category: 0, pageNo: 1, time: 0 })) as unknown[]
+  const surplus = (row: Record<string, unknown>) => `余额：${Number(row.surplus) > 0 ? row.surplus : 0}`
+  const moves = await pagesOf(page, '/credit/list', token, { category: 0, time: 0 }, surplus)
   expect(second).not.toEqual(first)
   await expect(movements.locator('.ledger-bill__balance')).toHaveText(shown(summary.balance))
-  await expect(movements.locator('.ledger-view__row')).toHaveCount(moves.length)
+  await expectRowsOf(movements.locator('.ledger-view__row'), '.ledger-bill__surplus', moves, Math.min(10, moves.length))
   await expect(movements.locator('.ledger-view__shade')).toHaveCount(0)
   await ledger.getByRole('tab', { name: '收益' }).click()
   await expect(interest.locator('.profit__figure')).toHaveText([shown(second.lastCount), shown(second.total)])
-  await expect(interest.locator('.profit__row')).toHaveCount(entries.length)
+  await expectRowsOf(interest.locator('.profit__row'), null, entries, Math.min(10, entries.length))
 })
 
 test('a sign-in as another account over the messages shows none of the first account’s messages', async ({ page }) => {
