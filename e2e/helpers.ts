@@ -158,3 +158,34 @@ export async function pickOption(page: Page, option: string): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-picker')).toHaveCount(0)
 }
+
+/** Signs `phone` in on the sign-in page at the front, as a user would; it goes back one page. */
+export async function signInHere(page: Page, phone: string): Promise<void> {
+  const form = front(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/index/index')
+  await form.getByPlaceholder('请输入手机号码').fill(phone)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await form.getByPlaceholder('请输入短信验证码').fill('123456')
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(front(page)).not.toHaveAttribute('data-route', 'pages/index/index')
+}
+
+/** The token the app holds now. */
+export const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token') ?? '')
+
+/** Ends the token the app holds, as the backend does when a session expires. */
+export async function revokeStoredToken(page: Page): Promise<void> {
+  const token = await storedToken(page)
+  await page.request.get(`${backendUrl}/token`, { params: { grant_type: 'revoke', access_token: token } })
+}
+
+/** A call made straight to the stand-in backend with `token`; its `data`. */
+export async function backendData(
+  page: Page,
+  path: string,
+  token: string,
+  params: Record<string, string | number> = {},
+) {
+  const answer = await page.request.get(`${backendUrl}${path}`, { params: { access_token: token, ...params } })
+  return ((await answer.json()) as { data: unknown }).data
+}

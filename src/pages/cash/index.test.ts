@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { frontPage, mountRoot, ok, settle, usePlatform } from '../../../test/harness'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
-import { navigateTo } from '../../runtime/stack'
+import { currentPage, navigateBack, navigateTo } from '../../runtime/stack'
+import { set_token } from '../../session'
 import { preview, reviewWord, yuan } from './texts'
 
 type Answerer = (req: HttpRequest) => HttpAnswer | Promise<HttpAnswer>
@@ -92,6 +93,18 @@ describe('withdrawal texts', () => {
     ['150', '1.5元'],
     ['', '0元'],
     ['0', '0元'],
+    // The typed digits with their point moved, never a binary fraction's tail.
+    ['1.1', '0.011元'],
+    ['0.07', '0.0007元'],
+    ['100.50', '1.005元'],
+    ['.5', '0.005元'],
+    ['007', '0.07元'],
+    ['-5', '-0.05元'],
+    ['9'.repeat(200), `${'9'.repeat(198)}.99元`],
+    ['12345678901234567.89', '123456789012345.6789元'],
+    // Text that is no plain decimal number reads as the number it spells, or 0.
+    ['1e3', '10元'],
+    ['abc', '0元'],
   ])('the preview of %j reads %s', (typed, text) => {
     expect(preview(typed)).toBe(text)
   })
@@ -219,5 +232,53 @@ describe('withdrawal page', () => {
     await tap([...frontPage().querySelectorAll('span')].find((el) => el.textContent === '提现说明'))
     expect(memory.state.requests).toHaveLength(before)
     expect(popup()).toBeNull()
+  })
+})
+
+describe('withdrawal page after a sign-in as another account', () => {
+  const signInPage = { status: 200, body: { success: false, code: 105, msg: '请先登录' } }
+  const ofAccount = (req: HttpRequest) => (req.query?.access_token ?? req.body?.access_token) === 't1'
+
+  /** The first account's token stops working at "确认"; the sign-in page it opens signs in "t2". */
+  async function signInAnotherAt(second: Record<string, Answerer>) {
+    answer({
+      '/cash/info': (req) =>
+        ofAccount(req) ? ok({ usable: 800, total: 1000, frozen: 200 }) : second['/cash/info'](req),
+      '/cash/list': (req) =>
+        ofAccount(req)
+          ? ok(Number(req.query?.pageNo) === 1 ? [{ status: 1, val: 150, credit: 150 }] : [])
+          : second['/cash/list'](req),
+      '/cash/apply': () => signInPage,
+    })
+    await openCash()
+    await openPopupWith('100')
+    await tap(button('确认'))
+    await vi.waitFor(() => expect(currentPage()?.route.path).toBe('pages/index/index'))
+    set_token('t2')
+    await navigateBack()
+    await settle()
+  }
+
+  it.each([
+    [
+      'reads its own figures and history',
+      ok({ usable: 5, total: 6, frozen: 1 }),
+      ok([{ status: 2, val: 500 }]),
+      ['5', '6', '1'],
+      ['审核成功 5 牛币：'],
+    ],
+    ['shows 0 and no rows when its reads are refused', refused(), refused(), ['0', '0', '0'], []],
+  ])('%s, with the popup closed', async (_name, info, list, shownFigures, shownRows) => {
+    await signInAnotherAt({ '/cash/info': () => info, '/cash/list': () => list })
+    expect(popup()).toBeNull()
+    expect(figures()).toEqual(shownFigures)
+    expect(rows()).toEqual(shownRows)
+    expect(callsTo('/cash/info').map((req) => req.query?.access_token)).toEqual(['t1', 't2'])
+    expect(callsTo('/cash/list').map((req) => req.query)).toEqual([
+      { access_token: 't1', category: 0, pageNo: 1 },
+      { access_token: 't2', category: 0, pageNo: 1 },
+    ])
+    await tap(button('申请提现'))
+    expect(field().value).toBe('')
   })
 })

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { ApiResponse } from '../../api/types'
 import { clearTimer, onUnload, setTimer, toast } from '../../runtime'
+import { oneAtATime } from '../../runtime/one-at-a-time'
 
 const COUNT_FROM = 60
 
@@ -11,7 +12,6 @@ const COUNT_FROM = 60
 export function useCodeCountdown(send: () => Promise<ApiResponse | undefined>) {
   const count = ref(COUNT_FROM)
   let timer: number | undefined
-  let pending = false
   let closed = false
 
   onUnload(() => {
@@ -20,16 +20,14 @@ export function useCodeCountdown(send: () => Promise<ApiResponse | undefined>) {
     timer = undefined
   })
 
-  async function getAutoCodeFn() {
-    // The count-down's first second still reads 60, and a pending request has sent nothing yet:
-    // both already stand for a code on its way.
-    if (count.value !== COUNT_FROM || timer !== undefined || pending) return
-    pending = true
+  // The count-down's first second still reads 60, and an unanswered request still leaves 60:
+  // both already stand for a code on its way, and a second SMS could void the first code.
+  const getAutoCodeFn = oneAtATime(async () => {
+    if (count.value !== COUNT_FROM || timer !== undefined) return
     const res = await send().catch(() => undefined)
-    pending = false
     if (res?.success === true) countSecond()
     else if (typeof res?.msg === 'string' && res.msg !== '') toast(res.msg)
-  }
+  })
 
   function countSecond() {
     if (count.value !== COUNT_FROM || timer !== undefined || closed) return

@@ -3,6 +3,7 @@ import { isRecord } from '../../api/records'
 import type { ApiResponse, CoinEntry } from '../../api/types'
 import { pageRows, rowsAt, usePagedList } from '../../lists/paged'
 import { currentToken } from '../../session'
+import { useAccountRecords } from '../../session/account-records'
 import { figure } from '../../format/figures'
 
 /** The period filter's texts, indexed by the value sent as `time`. */
@@ -49,6 +50,14 @@ export function useLedger({ request, rows }: LedgerOptions) {
       return answer
     },
     ...reading,
+  })
+
+  // Under another account the entries and the total go, and page 1 is read under the filters in force.
+  useAccountRecords(() => {
+    filter.value = false
+    filters++
+    total.value = 0
+    void paged.reload()
   })
 
   function filterTap(chip: 0 | 1) {

@@ -3,9 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { frontPage, mountRoot, ok, settle, stackRoutes, usePlatform } from '../../../test/harness'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
-import { navigateTo } from '../../runtime'
+import { navigateBack, navigateTo } from '../../runtime'
 import ScrollArea from '../../runtime/view/ScrollArea.vue'
-import { TOKEN_KEY } from '../../session'
+import { set_token, TOKEN_KEY } from '../../session'
 import DetailPage from './detail.vue'
 
 // A quiet page to stand under the detail page: real pages below would make calls of their own.
@@ -513,5 +513,18 @@ describe('favourite', () => {
     await openDetail({ '/favorites/check': check, ...replies })
     await tap('收藏')
     expect(pressed()).toBe(after)
+  })
+
+  it("is asked again under another account's token when the page comes back to the front", async () => {
+    const checked = (req: HttpRequest) => ok(req.query?.access_token === TOKEN)
+    await openDetail({ '/favorites/check': checked }, { token: TOKEN })
+    expect(pressed()).toBe('true')
+    // Another account signs in on a page above this one.
+    await navigateTo('/pages/user/aboutme')
+    set_token('T2')
+    await navigateBack()
+    await settle()
+    expect(calls('/favorites/check').map((call) => call.fields?.access_token)).toEqual([TOKEN, 'T2'])
+    expect(pressed()).toBe('false')
   })
 })

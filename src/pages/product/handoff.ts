@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import { api } from '../../api/operations'
 import { platform } from '../../platform'
 import { modal, onceApartFromShow, onShow } from '../../runtime'
+import { oneAtATime } from '../../runtime/one-at-a-time'
 import { currentToken, isSignedIn } from '../../session'
 
 /** Storage key of the pending-purchase marker: the id of the product whose code is still owed. */
@@ -49,7 +50,9 @@ export function useHandoff(id: Readonly<Ref<string>>) {
     }
   }
 
-  async function getCode(from: CodeRequest): Promise<void> {
+  // One code at a time: a double tap, or a tap during the resume, would write the clipboard and
+  // open the cart twice.
+  const getCode = oneAtATime(async (from: CodeRequest) => {
     const itemId = id.value
     if (from === 0) storage().set(PENDING_PURCHASE_KEY, itemId)
     const res = await api.productAddPwdHis({ access_token: currentToken(), itemId }).catch(() => undefined)
@@ -60,7 +63,7 @@ export function useHandoff(id: Readonly<Ref<string>>) {
       .then(() => true)
       .catch(() => false)
     if (written) openTaobao()
-  }
+  })
 
   // The marker is consumed by whichever page comes to the front, but only the page of the
   // product it names asks again: a stale marker must not send the user to another product.

@@ -1,10 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend } from '../../../sample-backend/app'
 import { pathOf } from '../../../test/account'
-import { answerFrom, frontPage, mountRoot, ok, settle, stackRoutes, usePlatform } from '../../../test/harness'
+import {
+  answerFrom,
+  frontPage,
+  mountRoot,
+  ok,
+  settle,
+  stackRoutes,
+  useAppSettings,
+  usePlatform,
+} from '../../../test/harness'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
-import { currentPage, navigateBack, switchTab } from '../../runtime/stack'
+import { findRoute } from '../../runtime/settings'
+import { currentPage, navigateBack, onNavigate, switchTab } from '../../runtime/stack'
 import { clear_token, set_token } from '../../session'
 
 vi.mock('./home.vue', async () => ({
@@ -12,7 +22,35 @@ vi.mock('./home.vue', async () => ({
 }))
 
 const MINE = 'pages/tabBar/mine'
+const links = [
+  ['消息', '/pages/message/index'],
+  ['设置', '/pages/user/setting'],
+  ['明细', '/pages/oxCoin/index'],
+  ['提现', '/pages/cash/index'],
+  ['签到', '/pages/signIn/index'],
+  ['全部', '/pages/user/orderList'],
+  ['已完成', '/pages/user/orderList?current=1'],
+  ['已结算', '/pages/user/orderList?current=2'],
+  ['已失效', '/pages/user/orderList?current=3'],
+  ['好友', '/pages/user/friendList'],
+  ['分享', '/pages/user/share'],
+  ['收藏/历史', '/pages/footprint/index'],
+  ['新手指引', '/pages/user/guide'],
+  ['帮助中心', '/pages/user/help'],
+  ['反馈', '/pages/user/setting/feedback'],
+  ['商务合作', '/pages/user/setting/cooperation'],
+  ['关于我们', '/pages/user/aboutme'],
+]
+
 let memory: MemoryPlatform
+
+// A page's code loads at its first opening, which a cold run under load can stretch past any
+// wait: a push still loading when its test ended would land on the next test's stack.
+beforeAll(async () => {
+  useAppSettings()
+  const opened = [MINE, 'pages/index/index', ...links.map(([, route]) => route.slice(1).split('?')[0])]
+  await Promise.all(opened.map((path) => findRoute(path)?.page()))
+}, 60_000)
 
 const sent = () => memory.state.requests.map(pathOf)
 const figures = () =>
@@ -189,28 +227,14 @@ describe('"我的" tab links', () => {
       (el) => el.getAttribute('aria-label') === label || el.textContent?.trim() === label,
     )
 
-  it.each([
-    ['消息', '/pages/message/index'],
-    ['设置', '/pages/user/setting'],
-    ['明细', '/pages/oxCoin/index'],
-    ['提现', '/pages/cash/index'],
-    ['签到', '/pages/signIn/index'],
-    ['全部', '/pages/user/orderList'],
-    ['已完成', '/pages/user/orderList?current=1'],
-    ['已结算', '/pages/user/orderList?current=2'],
-    ['已失效', '/pages/user/orderList?current=3'],
-    ['好友', '/pages/user/friendList'],
-    ['分享', '/pages/user/share'],
-    ['收藏/历史', '/pages/footprint/index'],
-    ['新手指引', '/pages/user/guide'],
-    ['帮助中心', '/pages/user/help'],
-    ['反馈', '/pages/user/setting/feedback'],
-    ['商务合作', '/pages/user/setting/cooperation'],
-    ['关于我们', '/pages/user/aboutme'],
-  ])('"%s" pushes %s', async (label, route) => {
+  it.each(links)('"%s" pushes %s', async (label, route) => {
     await openMine()
+    const pushed = new Promise<void>((resolve) => {
+      const stop = onNavigate(() => (stop(), resolve()))
+    })
     byLabel(label)()?.click()
-    await vi.waitFor(() => expect(stackRoutes()).toHaveLength(2))
+    await pushed
+    expect(stackRoutes()).toHaveLength(2)
     expect('/' + currentPage()?.url).toBe(route)
     await navigateBack()
   })

@@ -7,7 +7,7 @@ import type { CurrentUser } from '../../api/types'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
 import { currentPage, navigateBack } from '../../runtime/stack'
-import { access_token } from '../../session'
+import { access_token, set_token } from '../../session'
 
 vi.mock('../tabBar/home.vue', async () => ({
   default: (await import('../../../test/recording-page')).recordingPage('home'),
@@ -66,6 +66,49 @@ describe('account settings: reading the account', () => {
     await navigateBack()
     await settle()
     expect([rowValue('昵称'), rowValue('性别'), rowValue('手机号码')]).toEqual(['小红', '男', '13800001111'])
+  })
+
+  it.each([
+    ['a refusal', () => ({ status: 200, body: { success: false } })],
+    ['a failed call', () => ({ status: 500, body: { message: '服务异常' } })],
+  ])(
+    "after a sign-in as another account whose first read meets %s, shows none of the last account's",
+    async (_name, later: () => HttpAnswer) => {
+      let answer: () => CurrentUser | HttpAnswer = () =>
+        account({ nickName: '小红', sex: 1, phone: '13800001111', hasPhone: true, hasWeChat: true })
+      await openSetting(() => answer())
+      answer = later
+      await tapTo('昵称', 'pages/user/setting/nickname')
+      set_token('t2')
+      await navigateBack()
+      await settle()
+      expect([rowValue('昵称'), rowValue('性别'), rowValue('微信账号'), rowValue('手机号码')]).toEqual([
+        '',
+        '保密',
+        '未绑定',
+        '未绑定',
+      ])
+      // The phone row acts for the account shown: unbound.
+      await tapTo('手机号码', 'pages/user/setting/phone')
+    },
+  )
+
+  it.each([
+    ['3', 3],
+    ['-1', -1],
+    ['a fraction', 1.5],
+    ['a text', '女'],
+    ['absent', undefined],
+  ])('a sex of %s leaves the row and the picker where they were', async (_name, sex) => {
+    let answer = () => account({ sex: 1 })
+    await openSetting(() => answer())
+    answer = () => account({ sex: sex as number })
+    await tapTo('昵称', 'pages/user/setting/nickname')
+    await navigateBack()
+    await settle()
+    expect(rowValue('性别')).toBe('男')
+    await tap('性别')
+    expect(memory.state.pickers.at(-1)).toMatchObject({ current: 1 })
   })
 
   it('before the first answer shows an unbound account with the default avatar', async () => {

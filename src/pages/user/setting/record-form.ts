@@ -5,6 +5,7 @@ import { textOf } from '../../../format/figures'
 import type { Fields } from '../../../platform'
 import { onShow, picker, toast } from '../../../runtime'
 import { currentToken } from '../../../session'
+import { useAccountRecords } from '../../../session/account-records'
 
 type Operation = (fields: Fields) => Promise<ApiResponse | undefined>
 
@@ -23,10 +24,15 @@ export interface RecordFormOptions {
  */
 export function useRecordForm<T extends object>(options: RecordFormOptions) {
   const info = ref({}) as Ref<Partial<T>>
+  // Another account's record goes before the read at this show, which may fail.
+  const { sentNow } = useAccountRecords(() => {
+    info.value = {}
+  })
 
   async function getInfo() {
+    const current = sentNow()
     const res = await options.read({ access_token: currentToken() }).catch(() => undefined)
-    if (res?.success !== true) return
+    if (!current() || res?.success !== true) return
     info.value = (isRecord(res.data) ? res.data : {}) as Partial<T>
   }
 
