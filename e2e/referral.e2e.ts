@@ -86,6 +86,8 @@ test("a shopper signs in, pages through friends and fans, copies the code, enter
   await shoot(page, 'referral-friends-direct')
   await tabs(page).nth(1).click()
   await expect(activeTab(page)).toHaveText('粉丝(10)')
+  // A list still sliding in from the side is not yet on screen: its bottom counts once it is.
+  await expect.poll(() => friendPages.nth(1).evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
   await scrollToEnd(page, '.friends-page__page', 1)
   await expect(tabs(page).nth(1)).toHaveText('粉丝(20)')
   await scrollToEnd(page, '.friends-page__page', 1)
