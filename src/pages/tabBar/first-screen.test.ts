@@ -108,16 +108,18 @@ describe('first frames of the home tab', () => {
     await openHome()
     return {
       feed: () => pending.feed(ok([{ numIid: 'f1', title: '精选1' }])),
+      refusedFeed: () => pending.feed({ status: 200, body: { success: false, msg: '维护中' } }),
       categories: () => pending.categories(ok([{ id: 3, name: '女装' }])),
     }
   }
 
   it.each([
-    ['before the categories', ['feed', 'categories']],
-    ['after the categories, before the next frame', ['categories', 'feed']],
+    ['answered before the categories', ['feed', 'categories'], 1],
+    ['answered after the categories, before the next frame', ['categories', 'feed'], 1],
+    ['refused before the categories', ['refusedFeed', 'categories'], 0],
   ] as const)(
-    'with the feed answered %s, draws its rows first and the category tabs a frame after',
-    async (_when, order) => {
+    'with the feed %s, draws the featured page first and the category tabs a frame after',
+    async (_when, order, cards) => {
       const frame = frames()
       const answer = await openWithAnswers()
       for (const call of order) {
@@ -126,7 +128,7 @@ describe('first frames of the home tab', () => {
       }
       await frame.draw()
       await frame.draw()
-      expect(frame.shown).toEqual(['1 tabs, 1 cards', '2 tabs, 1 cards'])
+      expect(frame.shown).toEqual([`1 tabs, ${cards} cards`, `2 tabs, ${cards} cards`])
       await vi.waitFor(() => expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(1))
     },
   )
