@@ -98,8 +98,10 @@ test('a save answered after the editor was left closes no other page', async ({ 
 test('orders with a token the backend refuses: back leads out of the sign-in pages', async ({ page }) => {
   await signInOnPage(page)
   await fault(page, '/order', { kind: '105' })
-  await open(page, 'pages/user/orderList')
+  // The refusal may cover the orders page before a look at the front would catch it there.
+  await page.evaluate(() => (location.hash = '#/pages/user/orderList'))
   await expect(front(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(await routes(page)).toEqual(['pages/tabBar/home', 'pages/user/orderList', 'pages/index/index'])
   for (let i = 0; i < 3 && (await front(page).getAttribute('data-route')) !== 'pages/tabBar/home'; i++) {
     await page.goBack()
     await page.waitForTimeout(800)
