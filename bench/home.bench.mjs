@@ -1,9 +1,10 @@
 // Home tab, with the CPU slowed four times at 375 x 812:
-// - time from opening to the first feed row drawn, for the app and for a static snapshot of the
-//   same screen (its HTML and CSS as rendered, scripts removed, from the same server), in
-//   alternating runs, and their ratio: the snapshot is the floor for drawing this screen;
+// - time from opening to the paint of the first feed card's title, for the app and for a static
+//   snapshot of the same screen (its HTML and CSS as rendered, scripts removed, from the same
+//   server), in alternating rounds, and the median of the rounds' ratios: the snapshot is the
+//   floor for drawing this screen;
 // - the cost of one feed append (answer arrived to rows drawn) near page 3 and near page 100;
-// - the heap after 100 feed pages.
+// - after 100 feed pages, the JS heap, the page's node count and the memory its elements hold.
 //
 //   node bench/home.bench.mjs   (APP_PORT=4323 BACKEND_PORT=8803 RUNS=15 APPEND_RUNS=6 by default)
 //
@@ -26,16 +27,11 @@ const outDir = `node_modules/.bench-build-${appPort}`
 const SNAPSHOT = '/__home-snapshot.html'
 const CPU_SLOWDOWN = 4
 const PAGES = 100
+const MB = 1024 * 1024
 /** The stand-in's featured feed holds 96 products; longer feeds repeat its pages under new ids. */
 const STAND_IN_PAGES = 9
 
-const LIMITS = { ratio: 1.8, appendGrowth: 1.2, heapMb: 20 }
-/** A 1 x 1 PNG. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
+const LIMITS = { ratio: 1.5, appendGrowth: 1.2, heapMb: 20 }
 const types = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -79,10 +75,13 @@ const median = (values) => {
 const list = (values, digits = 0) => values.map((v) => v.toFixed(digits)).join(' ')
 
 const FIRST_ROW = '.page-frame--top .home-item .list-row__card'
+const FIRST_TITLE = `${FIRST_ROW} .list-row__title`
 
 /**
- * Installed in every document before its own scripts: settles `__firstRow` with the time of the
- * task after the frame that first shows a feed row, and keeps the document as then rendered.
+ * Installed in every document before its own scripts: settles `__firstRow` with the paint time
+ * of the first feed card's title (Element Timing), and keeps the document as it was then.
+ * It marks the title as the title enters the document and reads no layout, so it costs the app
+ * and the snapshot the same.
  */
 function watchFirstRow(selector) {
   // When the app receives each feed answer, before it reads the body.
@@ -93,20 +92,22 @@ function watchFirstRow(selector) {
     return answer
   }
   window.__firstRow = new Promise((resolve) => {
-    const seen = () => {
-      if (!document.querySelector(selector)) return false
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          window.__rendered = document.documentElement.outerHTML
-          resolve(performance.now())
-        }, 0),
-      )
-      return true
-    }
-    const observer = new MutationObserver(() => {
-      if (seen()) observer.disconnect()
+    let title
+    const painted = new PerformanceObserver((entries) => {
+      const entry = entries.getEntries().find((e) => e.identifier === 'first-row' && e.element === title)
+      if (!entry) return
+      painted.disconnect()
+      window.__rendered = document.documentElement.outerHTML
+      resolve(entry.renderTime || entry.loadTime)
     })
-    observer.observe(document, { childList: true, subtree: true })
+    painted.observe({ type: 'element', buffered: true })
+    const marked = new MutationObserver(() => {
+      title = document.querySelector(selector)
+      if (!title) return
+      marked.disconnect()
+      title.setAttribute('elementtiming', 'first-row')
+    })
+    marked.observe(document, { childList: true, subtree: true })
   })
 }
 
@@ -114,7 +115,7 @@ async function slowPage(browser) {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.addInitScript(watchFirstRow, FIRST_ROW)
+  await page.addInitScript(watchFirstRow, FIRST_TITLE)
   return { page, cdp }
 }
 
@@ -134,7 +135,11 @@ async function snapshot(browser) {
   await page.evaluate(() => window.__firstRow)
   const html = await page.evaluate(() => window.__rendered)
   await page.close()
-  return html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '').replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
+  // The mark is set again by the same watcher, as the title enters the snapshot's document.
+  return html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
+    .replace(/ elementtiming="first-row"/g, '')
 }
 
 /**
@@ -194,12 +199,6 @@ function appendPage(page) {
 /** Appends feed pages until PAGES are shown; returns each append's cost and the heap then. */
 async function appendRun(browser) {
   const { page, cdp } = await slowPage(browser)
-  // The stand-in draws its product pictures as SVG, which Chromium renders on the main thread;
-  // a plain bitmap for each keeps an append's time the app's own.
-  await page.route(
-    (url) => url.pathname.startsWith('/img/p/'),
-    (route) => route.fulfill({ contentType: 'image/png', body: PICTURE }),
-  )
   // Every feed page goes through the same hand-off, so early and late pages pay the same for it.
   await page.route(
     (url) => url.pathname === '/product_list' && !url.searchParams.has('type'),
@@ -231,9 +230,11 @@ async function appendRun(browser) {
     costs.push(drawn - answer)
   }
   await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  // The elements live outside V8's heap, in the embedder's.
+  const { usedSize, embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes } = await cdp.send('Memory.getDOMCounters')
   await page.close()
-  return { costs, heapMb: usedSize / 1024 / 1024 }
+  return { costs, heapMb: usedSize / MB, nodes, domMb: (embedderHeapUsedSize ?? Number.NaN) / MB }
 }
 
 const children = []
@@ -271,16 +272,23 @@ try {
   await firstRow(browser, app + SNAPSHOT)
 
   const times = { app: [], snapshot: [] }
+  const ratios = []
   for (let k = 0; k < runs; k++) {
     // Alternating, and the order flips each round, so drift on a shared machine hits both alike.
     const order = k % 2 ? ['snapshot', 'app'] : ['app', 'snapshot']
-    for (const which of order) times[which].push(await firstRow(browser, which === 'app' ? app : app + SNAPSHOT))
+    const round = {}
+    for (const which of order) round[which] = await firstRow(browser, which === 'app' ? app : app + SNAPSHOT)
+    times.app.push(round.app)
+    times.snapshot.push(round.snapshot)
+    ratios.push(round.app / round.snapshot)
   }
-  const ratio = median(times.app) / median(times.snapshot)
-  console.log(`home: first feed row drawn, CPU slowed ${CPU_SLOWDOWN}x, ${runs} alternating runs`)
+  const ratio = median(ratios)
+  console.log(`home: first feed card's title painted, CPU slowed ${CPU_SLOWDOWN}x, ${runs} alternating rounds`)
   console.log(`  app       median ${median(times.app).toFixed(0).padStart(5)} ms   (${list(times.app)})`)
   console.log(`  snapshot  median ${median(times.snapshot).toFixed(0).padStart(5)} ms   (${list(times.snapshot)})`)
-  console.log(`  ratio app / snapshot ${ratio.toFixed(2)}   (limit ${LIMITS.ratio})`)
+  console.log(
+    `  ratio app / snapshot, median of rounds ${ratio.toFixed(2)}   (${list(ratios, 2)})   (limit ${LIMITS.ratio})`,
+  )
   if (ratio > LIMITS.ratio) over = true
 
   const appends = []
@@ -289,17 +297,23 @@ try {
   const early = near([2, 3, 4, 5, 6])
   const late = near([PAGES - 4, PAGES - 3, PAGES - 2, PAGES - 1, PAGES])
   const growth = median(late) / median(early)
-  const heap = median(appends.map((run) => run.heapMb))
   console.log(`home: feed append, answer arrived to rows drawn, ${appendRuns} runs of ${PAGES} pages`)
   console.log(`  pages 2-6      median ${median(early).toFixed(1).padStart(6)} ms   (${list(early, 1)})`)
   console.log(`  pages ${PAGES - 4}-${PAGES}   median ${median(late).toFixed(1).padStart(6)} ms   (${list(late, 1)})`)
   console.log(`  ratio pages ${PAGES - 4}-${PAGES} / pages 2-6 ${growth.toFixed(2)}   (limit ${LIMITS.appendGrowth})`)
+  const after = (field) => median(appends.map((run) => run[field]))
+  const each = (field, digits) =>
+    list(
+      appends.map((run) => run[field]),
+      digits,
+    )
+  console.log(`home: after ${PAGES} pages, medians of ${appendRuns} runs`)
   console.log(
-    `home: heap after ${PAGES} pages  median ${heap.toFixed(1)} MB   (${list(
-      appends.map((run) => run.heapMb),
-      1,
-    )})   (limit ${LIMITS.heapMb} MB)`,
+    `  JS heap     ${after('heapMb').toFixed(1).padStart(7)} MB   (${each('heapMb', 1)})   (limit ${LIMITS.heapMb} MB)`,
   )
+  console.log(`  DOM nodes   ${after('nodes').toFixed(0).padStart(7)}      (${each('nodes', 0)})`)
+  console.log(`  DOM memory  ${after('domMb').toFixed(1).padStart(7)} MB   (${each('domMb', 1)})`)
+  const heap = after('heapMb')
   if (growth > LIMITS.appendGrowth || heap >= LIMITS.heapMb) over = true
 } finally {
   await browser?.close()

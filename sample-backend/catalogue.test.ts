@@ -56,11 +56,32 @@ describe('catalogue', () => {
         'volume',
       ].sort(),
     )
-    expect(row.pictUrl).toMatch(new RegExp(`^${ORIGIN}/img/p/\\d+\\.svg$`))
-    const picture = await backend.fetch(new Request(row.pictUrl))
-    expect(picture.headers.get('content-type')).toContain('image/svg+xml')
-    expect((await picture.text()).length).toBeLessThan(2000)
+    expect(row.pictUrl).toMatch(new RegExp(`^${ORIGIN}/img/p/\\d+\\.png$`))
   })
+
+  // Bitmaps, as a marketplace serves them: a browser decodes them off its main thread.
+  it.each([
+    ['a product picture', '/img/p/3.png', 400, 400],
+    ['a detail picture', '/img/d/3-2.png', 750, 420],
+    ['a round avatar', '/img/avatar/4.png', 120, 120],
+    ['an invitation code', '/img/qrcode/AB12CD.png', 336, 336],
+    ['an address from before the bitmaps', '/img/p/3.svg', 400, 400],
+  ])('serves %s as a small PNG of its size', async (_name, path, width, height) => {
+    const picture = await backend.fetch(new Request(ORIGIN + path))
+    expect(picture.status).toBe(200)
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    const bytes = Buffer.from(await picture.arrayBuffer())
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([width, height])
+    expect(bytes.length).toBeLessThan(8000)
+  })
+
+  it.each(['/img/p/999.png', '/img/p/3.gif', '/img/nothing/1.png', '/img/qrcode/not%20a%20code.png'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await backend.fetch(new Request(ORIGIN + path))).status).toBe(404)
+    },
+  )
 
   it('flash-sale rows carry their start and end', async () => {
     const [row] = await rows('/product/panic_buying', { pageNo: 1, sort: '' })

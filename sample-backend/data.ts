@@ -300,7 +300,7 @@ export const hotKeys = [
 ]
 
 /** Product picture addresses; the stand-in draws them (see images.ts). */
-export const productPicture = (p: Product, k = 1) => (k === 1 ? `/img/p/${p.index}.svg` : `/img/p/${p.index}-${k}.svg`)
+export const productPicture = (p: Product, k = 1) => (k === 1 ? `/img/p/${p.index}.png` : `/img/p/${p.index}-${k}.png`)
 
 function flashTimes(p: Product, now: number): { startTime: string; endTime: string } | undefined {
   if (p.flashHour === null) return undefined
@@ -360,10 +360,10 @@ export function productComments(p: Product, origin: string, now = Date.now()): P
   return Array.from({ length: p.commentTotal }, (_, i) => {
     const photos = rng() < 0.3 ? between(rng, 1, 3) : 0
     return {
-      headPic: `${origin}/img/avatar/${between(rng, 1, 12)}.svg`,
+      headPic: `${origin}/img/avatar/${between(rng, 1, 12)}.png`,
       userName: pick(rng, COMMENT_NAMES),
       content: pick(rng, COMMENT_TEXTS),
-      images: Array.from({ length: photos }, (_, k) => `${origin}/img/p/${p.index}-${k + 2}.svg`),
+      images: Array.from({ length: photos }, (_, k) => `${origin}/img/p/${p.index}-${k + 2}.png`),
       dateTime: formatTime(today - i * DAY - between(rng, 1, 20) * 60 * 60 * 1000).slice(0, 16),
     }
   })
@@ -383,10 +383,10 @@ export function productDetail(p: Product, origin: string, now = Date.now()): Pro
     volume: p.volume,
     commentTotal: p.commentTotal,
     newComment: productComments(p, origin, now)[0] ?? null,
-    shopIcon: `${origin}/img/shop/${p.shopIndex}.svg`,
+    shopIcon: `${origin}/img/shop/${p.shopIndex}.png`,
     shopName: p.shopName,
     goodRatePercentage: p.goodRate,
-    itemDetail: [1, 2, 3].map((k) => `${origin}/img/d/${p.index}-${k}.svg`),
+    itemDetail: [1, 2, 3].map((k) => `${origin}/img/d/${p.index}-${k}.png`),
   }
 }
 
@@ -412,7 +412,7 @@ export function categoryInfos(): CategoryInfo[] {
 
 export function subCategoryInfos(parentId: unknown, origin: string): SubCategoryInfo[] {
   const category = categories.find((c) => String(c.id) === String(parentId ?? '').trim())
-  return (category?.subs ?? []).map((s) => ({ ...s, image: `${origin}/img/cat/${s.code}.svg` }))
+  return (category?.subs ?? []).map((s) => ({ ...s, image: `${origin}/img/cat/${s.code}.png` }))
 }
 
 export const BANNER_TEXTS = ['新人专享 0元购', '每日爆款 限时抢', '领券再省一半', '超级返 高佣好物', '邀请好友 赚牛币']
@@ -421,10 +421,10 @@ export const BANNER_TEXTS = ['新人专享 0元购', '每日爆款 限时抢', '
 export function banners(position: unknown, origin: string): Banner[] {
   const pos = Number(position)
   if (!Number.isInteger(pos) || pos <= 0) {
-    return BANNER_TEXTS.map((_, i) => ({ id: i + 1, path: `${origin}/img/banner/${i + 1}.svg` }))
+    return BANNER_TEXTS.map((_, i) => ({ id: i + 1, path: `${origin}/img/banner/${i + 1}.png` }))
   }
   const category = categories[(pos - 1) % categories.length]
-  return [1, 2, 3].map((k) => ({ id: category.id * 10 + k, path: `${origin}/img/banner/${category.id * 10 + k}.svg` }))
+  return [1, 2, 3].map((k) => ({ id: category.id * 10 + k, path: `${origin}/img/banner/${category.id * 10 + k}.png` }))
 }
 
 export function bannerLabel(id: number): { text: string; hue: number } {
@@ -444,7 +444,7 @@ export const FINANCE_SEEDS = [
 export function financeProducts(origin: string): FinanceProduct[] {
   return FINANCE_SEEDS.map((f, i) => ({
     id: i + 1,
-    imgUrl: `${origin}/img/finance/${i + 1}.svg`,
+    imgUrl: `${origin}/img/finance/${i + 1}.png`,
     name: f.name,
     // Offer pages carry their own query, as partners' tracking addresses do.
     url: `${origin}/finance/${i + 1}.html?channel=brivelo&offer=${i + 1}`,
@@ -457,5 +457,5 @@ export function financeProducts(origin: string): FinanceProduct[] {
 export const GUIDE_STEPS = ['1 搜索商品领券', '2 复制口令下单', '3 确认收货返牛币', '4 牛币提现到账']
 
 export function guidePictures(origin: string): string[] {
-  return GUIDE_STEPS.map((_, i) => `${origin}/img/guide/${i + 1}.svg`)
+  return GUIDE_STEPS.map((_, i) => `${origin}/img/guide/${i + 1}.png`)
 }

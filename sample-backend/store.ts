@@ -275,7 +275,7 @@ export class Store {
       phone,
       nickName: init.nickName ?? (phone ? `省钱达人${phone.slice(-4)}` : `用户${id}`),
       sex: init.sex ?? 0,
-      headImage: init.headImage ?? `/img/avatar/${(hash(username) % 12) + 1}.svg`,
+      headImage: init.headImage ?? `/img/avatar/${(hash(username) % 12) + 1}.png`,
       unionId: init.unionId ?? '',
       openId: init.openId ?? '',
       basic: { eduLevel: 4, city: '广东省 深圳市 南山区', address: '', email: '', bankCard: '', bankName: '' },

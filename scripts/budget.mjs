@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 51
+const BUDGET_KB = 50
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
 const homeKey = 'src/pages/tabBar/home.vue'

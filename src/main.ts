@@ -1,7 +1,6 @@
 import './styles.css'
 import { api } from './api/operations'
 import { configureRequests } from './api/request'
-import { appHooks } from './app'
 import { createWebPlatform } from './platform/web'
 import { installPlatform } from './platform'
 import { appSettings, entryRoute, routes, tabBar } from './routes'
@@ -21,6 +20,11 @@ readWindowHeight()
 // The entry page's first calls go out before anything is mounted.
 sendFirstScreenCalls()
 const history = bindBrowserHistory()
+
+// The App's hooks wait for the first screen anyway, so their code loads on their first run.
+const runHook = (hook: 'onLaunch' | 'onShow') =>
+  void import('./app').then(({ appHooks }) => appHooks[hook]()).catch(() => undefined)
+const appHooks = { onLaunch: () => runHook('onLaunch'), onShow: () => runHook('onShow') }
 
 const { ready } = startRuntime('#app', {
   settings: { routes, tabBar, titleBar: appSettings.titleBar },

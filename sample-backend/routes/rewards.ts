@@ -59,7 +59,7 @@ function friendsPage(friends: Friend[], fields: Fields, origin: string): UsersPa
   return {
     // A friend without a picture or a phone number is sent without the field.
     users: paginate(friends, fields.pageNo, fields.pageSize).map((f) => ({
-      ...(f.avatar ? { headImage: `${origin}/img/avatar/${f.avatar}.svg` } : {}),
+      ...(f.avatar ? { headImage: `${origin}/img/avatar/${f.avatar}.png` } : {}),
       name: f.name,
       ...(f.phone ? { phone: maskPhone(f.phone) } : {}),
     })),
@@ -233,7 +233,7 @@ export function registerRewards(app: Hono<Env>, services: Services): void {
 
   app.get(
     '/share/qrcode',
-    needsUser(services, (c, user) => ok(c, `${c.get('origin')}/img/qrcode/${user.inviteCode}.svg`)),
+    needsUser(services, (c, user) => ok(c, `${c.get('origin')}/img/qrcode/${user.inviteCode}.png`)),
   )
 
   app.get(

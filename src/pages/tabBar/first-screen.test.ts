@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { frontPage, mountRoot, ok, scriptedAnswers, settle, usePlatform } from '../../../test/harness'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
@@ -30,6 +30,10 @@ async function openHome() {
 beforeEach(() => {
   memory = usePlatform()
 })
+afterEach(() => vi.unstubAllGlobals())
+
+const tabCount = () => frontPage().querySelectorAll('.home-strip__tab').length
+const cardCount = () => frontPage().querySelectorAll('.home-item .list-row__card').length
 
 describe('first screen calls sent before the home tab mounts', () => {
   it('go out in order, and the pages take their answers without asking again', async () => {
@@ -56,9 +60,8 @@ describe('first screen calls sent before the home tab mounts', () => {
     await openHome()
     expect(frontPage().querySelectorAll('.home-strip__tab')).toHaveLength(1)
     answer(ok([{ id: 3, name: '女装' }]))
-    await settle()
-    expect(frontPage().querySelectorAll('.home-strip__tab')).toHaveLength(2)
-    expect(frontPage().querySelectorAll('.home-item .list-row__card')).toHaveLength(1)
+    await vi.waitFor(() => expect(tabCount()).toBe(2))
+    expect(cardCount()).toBe(1)
     expect(firstScreenCalls()).toHaveLength(3)
   })
 
@@ -69,5 +72,80 @@ describe('first screen calls sent before the home tab mounts', () => {
     expect(frontPage().querySelectorAll('.home-strip__tab')).toHaveLength(1)
     expect(frontPage().querySelectorAll('.home-item .list-row__card')).toHaveLength(1)
     expect(firstScreenCalls()).toHaveLength(3)
+  })
+})
+
+describe('first frames of the home tab', () => {
+  /** Frames drawn when the test says: each records the tabs and feed cards it shows. */
+  function frames() {
+    let waiting: FrameRequestCallback[] = []
+    const shown: string[] = []
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => waiting.push(draw))
+    return {
+      shown,
+      async draw() {
+        shown.push(`${tabCount()} tabs, ${cardCount()} cards`)
+        const now = waiting
+        waiting = []
+        for (const run of now) run(0)
+        await new Promise((resolve) => setTimeout(resolve, 0))
+        await settle()
+      },
+    }
+  }
+
+  /** The home tab with the feed and the categories answered when the test says. */
+  async function openWithAnswers() {
+    const pending: Record<string, (value: HttpAnswer) => void> = {}
+    const later = (name: string) => () => new Promise<HttpAnswer>((resolve) => (pending[name] = resolve))
+    memory.state.respond = scriptedAnswers({
+      '/category_info/list': later('categories'),
+      '/product_list': (req) => (req.query?.type === undefined ? later('feed')() : ok([])),
+      '/banner': () => ok([]),
+      '/category_info/sub/list': () => ok([]),
+    })
+    sendFirstScreenCalls()
+    await openHome()
+    return {
+      feed: () => pending.feed(ok([{ numIid: 'f1', title: '精选1' }])),
+      refusedFeed: () => pending.feed({ status: 200, body: { success: false, msg: '维护中' } }),
+      categories: () => pending.categories(ok([{ id: 3, name: '女装' }])),
+    }
+  }
+
+  it.each([
+    ['answered before the categories', ['feed', 'categories'], 1],
+    ['answered after the categories, before the next frame', ['categories', 'feed'], 1],
+    ['refused before the categories', ['refusedFeed', 'categories'], 0],
+  ] as const)(
+    'with the feed %s, draws the featured page first and the category tabs a frame after',
+    async (_when, order, cards) => {
+      const frame = frames()
+      const answer = await openWithAnswers()
+      for (const call of order) {
+        answer[call]()
+        await settle()
+      }
+      await frame.draw()
+      await frame.draw()
+      expect(frame.shown).toEqual([`1 tabs, ${cards} cards`, `2 tabs, ${cards} cards`])
+      await vi.waitFor(() => expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(1))
+    },
+  )
+
+  it('shows the category tabs at the next frame while the feed is still out', async () => {
+    const frame = frames()
+    const answer = await openWithAnswers()
+    answer.categories()
+    await settle()
+    await frame.draw()
+    await frame.draw()
+    expect(frame.shown).toEqual(['1 tabs, 0 cards', '2 tabs, 0 cards'])
+    // The category pages still wait for the featured rows.
+    expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(0)
+    answer.feed()
+    await settle()
+    await frame.draw()
+    expect(frame.shown.at(-1)).toBe('2 tabs, 1 cards')
   })
 })

@@ -17,10 +17,13 @@ export const FIRST_FEED_PAGE = { pageNo: 1, pageSize: 10 } as const
 export const FIRST_SCREEN_WAIT_MS = 2000
 
 const early = new Map<EarlyCall, Answer>()
+/** The early answers that have come in, or failed. */
+const settled = new WeakSet<Answer>()
 
 function hold(call: EarlyCall, answer: Answer) {
   // A failed call is the taker's to handle; until then it is no unhandled rejection.
-  answer.catch(() => undefined)
+  const mark = () => void settled.add(answer)
+  answer.then(mark, mark)
   early.set(call, answer)
 }
 
@@ -37,6 +40,21 @@ export function takeEarly(call: EarlyCall, send: () => Answer): Answer {
   if (!answer) return send()
   early.delete(call)
   return answer
+}
+
+/**
+ * Whether the answer to a call sent early and not yet taken is in by the next frame: true once it
+ * is, false when the frame comes first; false at once for a call not waiting here.
+ */
+export function inByNextFrame(call: EarlyCall): Promise<boolean> {
+  const answer = early.get(call)
+  if (!answer) return Promise.resolve(false)
+  if (settled.has(answer)) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const mark = () => resolve(true)
+    answer.then(mark, mark)
+    requestAnimationFrame(() => resolve(settled.has(answer)))
+  })
 }
 
 /** The home tab hands its featured page what to call once the first rows are drawn. */
