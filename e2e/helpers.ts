@@ -189,3 +189,16 @@ export async function backendData(
   const answer = await page.request.get(`${backendUrl}${path}`, { params: { access_token: token, ...params } })
   return ((await answer.json()) as { data: unknown }).data
 }
+
+/** Opens an in-app page over the running app, as a followed address would. */
+export async function openPage(page: Page, route: string): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), `#/${route}`)
+  await expect(front(page)).toHaveAttribute('data-route', route.split('?')[0])
+}
+
+/** Starts the app afresh on an in-app page, as a link from outside would. */
+export async function startOn(page: Page, route: string): Promise<void> {
+  await page.goto(`/#/${route}`)
+  await page.reload()
+  await expect(front(page)).toHaveAttribute('data-route', route.split('?')[0])
+}

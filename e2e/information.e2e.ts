@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fault, front, resetBackend, shoot, signInWithToken } from './helpers'
+import { fault, front, resetBackend, shoot, signInWithToken, startOn } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Opens a route by its address, as a link from outside would. */
-async function open(page: Page, route: string): Promise<void> {
-  await page.goto(`/#/${route}`)
-  await page.reload()
-  await expect(front(page)).toHaveAttribute('data-route', route.split('?')[0])
-}
 
 async function scrollToEnd(page: Page, selector: string) {
   await front(page)
@@ -26,7 +19,7 @@ async function scrollToEnd(page: Page, selector: string) {
 
 test('about, help with two items open, guide, feedback and cooperation', async ({ page }) => {
   await page.goto('/')
-  await open(page, 'pages/user/aboutme')
+  await startOn(page, 'pages/user/aboutme')
   await expect(front(page).locator('.about-page__version')).toHaveText('1.0')
   await expect(front(page).locator('.about-page__update')).toHaveText('暂无更新')
   await shoot(page, 'information-about')
@@ -36,7 +29,7 @@ test('about, help with two items open, guide, feedback and cooperation', async (
   await page.goBack()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/user/aboutme')
 
-  await open(page, 'pages/user/help')
+  await startOn(page, 'pages/user/help')
   const items = front(page).locator('.van-collapse-item__title')
   await expect(items).toHaveCount(10)
   await items.nth(2).click()
@@ -47,17 +40,17 @@ test('about, help with two items open, guide, feedback and cooperation', async (
   await expect(front(page).getByText('一般在一个月之内')).toBeVisible()
   await shoot(page, 'information-help')
 
-  await open(page, 'pages/user/guide')
+  await startOn(page, 'pages/user/guide')
   const pictures = front(page).locator('.guide-page img')
   await expect(pictures).toHaveCount(4)
   await expect(pictures.first()).toHaveJSProperty('complete', true)
   expect(await pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await shoot(page, 'information-guide')
 
-  await open(page, 'pages/user/setting/feedback')
+  await startOn(page, 'pages/user/setting/feedback')
   await front(page).getByPlaceholder('请输入您的反馈').fill('希望增加更多品类')
   await shoot(page, 'information-feedback')
-  await open(page, 'pages/user/setting/cooperation')
+  await startOn(page, 'pages/user/setting/cooperation')
   await front(page).getByPlaceholder('请输入您的姓名').fill('王小明')
   await front(page).getByRole('button', { name: '确认' }).click()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/user/setting/cooperation')
@@ -67,7 +60,7 @@ test('about, help with two items open, guide, feedback and cooperation', async (
 
 test('messages page to a second page, a refused clearing keeps them, a clearing empties them', async ({ page }) => {
   await signInWithToken(page, '13800000002')
-  await open(page, 'pages/message/index')
+  await startOn(page, 'pages/message/index')
   const rows = front(page).locator('.message-row')
   await expect(rows).toHaveCount(10)
   await expect(front(page).locator('.message-row__date').first()).toHaveText(/^\d{4}\/\d{1,2}\/\d{1,2}$/)
@@ -99,7 +92,7 @@ test('messages page to a second page, a refused clearing keeps them, a clearing 
 test('messages: a slow first page, then a failed second page asked again from the footer', async ({ page }) => {
   await signInWithToken(page, '13800000002')
   await fault(page, '/msg/list', { kind: 'delay', ms: 800 }, 1)
-  await open(page, 'pages/message/index')
+  await startOn(page, 'pages/message/index')
   await expect(front(page).getByText('暂无消息')).toBeVisible()
   const rows = front(page).locator('.message-row')
   await expect(rows).toHaveCount(10)
@@ -116,7 +109,7 @@ test('messages: a slow first page, then a failed second page asked again from th
 
 test('finance centre signed in, and an offer page whose address carries its own query', async ({ page }) => {
   await signInWithToken(page, '13800000002')
-  await open(page, 'pages/tabBar/finance')
+  await startOn(page, 'pages/tabBar/finance')
   const cards = front(page).locator('.finance-card')
   await expect(cards).toHaveCount(4)
   await expect(cards.first().locator('.finance-card__name')).toHaveText('闪电借')

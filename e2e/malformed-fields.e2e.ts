@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fault, front, resetBackend, shoot, signInWithToken } from './helpers'
+import { fault, front, resetBackend, shoot, signInWithToken, startOn } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -10,12 +10,6 @@ test.beforeEach(async ({ page }) => {
 const answerWith = (page: Page, path: string, data: unknown, times?: number) =>
   fault(page, path, { kind: 'status', status: 200, body: { success: true, data } }, times)
 
-async function open(page: Page, route: string): Promise<void> {
-  await page.goto(`/#/${route}`)
-  await page.reload()
-  await expect(front(page)).toHaveAttribute('data-route', route)
-}
-
 /** What a source text of a record or a list looks like on screen. */
 const SOURCE_TEXT = /object|[[\]{}]/
 
@@ -25,7 +19,7 @@ test('product cards of the check-in page show nothing of fields of the wrong typ
     { ...wrong, reservePrice: [], couponInfo: {}, credit: [], volume: {} },
     { ...wrong, title: '保温杯', reservePrice: 20, couponInfo: '3元券', credit: 5, volume: 9 },
   ])
-  await open(page, 'pages/signIn/index')
+  await startOn(page, 'pages/signIn/index')
   const cards = front(page).locator('.list-row__card')
   await expect(cards).toHaveCount(2)
   await cards.first().scrollIntoViewIfNeeded()
@@ -38,7 +32,7 @@ test('a form whose record holds fields of the wrong type shows them empty and op
   page,
 }) => {
   await answerWith(page, '/user_info/job', { income: { nested: 1 }, workAddr: ['x', 'y'], corporateName: {} })
-  await open(page, 'pages/user/setting/workInfo')
+  await startOn(page, 'pages/user/setting/workInfo')
   const values = front(page).locator('.form-row__value')
   await expect(values.first()).toHaveText('未知')
   await shoot(page, 'malformed-work-form')
@@ -51,7 +45,7 @@ test('a form whose record holds fields of the wrong type shows them empty and op
 test('ledger rows whose fields have the wrong type show none of their source text', async ({ page }) => {
   await answerWith(page, '/credit/profit/list', [{ time: { nested: 1 }, income: { nested: 1 } }], 1)
   await answerWith(page, '/credit/used/list', { list: [{ name: '商城兑换', time: [], expend: 50 }], total: 50 }, 1)
-  await open(page, 'pages/oxCoin/index')
+  await startOn(page, 'pages/oxCoin/index')
   // Only the first page is malformed; the rows after it are the stand-in's own.
   const interest = front(page).locator('.profit__row').first()
   await expect(interest).toBeVisible()

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { products } from '../sample-backend/data'
-import { countCalls, front, resetBackend, screenshot, twoFrames, signInWithToken } from './helpers'
+import { countCalls, front, resetBackend, screenshot, signInWithToken, twoFrames } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)

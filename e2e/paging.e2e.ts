@@ -4,6 +4,7 @@ import {
   countCalls,
   front,
   line,
+  openPage,
   resetBackend,
   screenshot,
   signInWithToken,
@@ -14,12 +15,6 @@ import {
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Opens an in-app page above the home tab, as a followed address would. */
-async function open(page: Page, route: string) {
-  await page.evaluate((hash) => (location.hash = hash), `#/${route}`)
-  await expect(front(page)).toHaveAttribute('data-route', route.split('?')[0])
-}
 
 /** Waits for page slides and swiper moves to end: a finger put down during one is not taken. */
 async function still(page: Page) {
@@ -71,7 +66,7 @@ const ledgerPage = (page: Page, position: number) => front(page).locator('.coin-
 test('the coin ledger sends its six first calls and nothing more until the shown list is pulled', async ({ page }) => {
   const calls = await countCalls(page)
   await signInWithToken(page)
-  await open(page, 'pages/oxCoin/index')
+  await openPage(page, 'pages/oxCoin/index')
   await expect(ledgerPage(page, 0).locator('.profit__row').first()).toBeVisible()
   await settled(page, front(page).locator('.load-more-footer'))
   const first = {
@@ -98,7 +93,7 @@ test('the coin ledger sends its six first calls and nothing more until the shown
 test('choosing a period on a ledger sends page 1 only', async ({ page }) => {
   const calls = await countCalls(page)
   await signInWithToken(page)
-  await open(page, 'pages/oxCoin/index')
+  await openPage(page, 'pages/oxCoin/index')
   await front(page).getByRole('tab', { name: '使用' }).click()
   const used = ledgerPage(page, 1)
   await expect(used.locator('.ledger-view__row').first()).toBeVisible()
@@ -121,7 +116,7 @@ test('a withdrawal history of 4 rows keeps "more" until a pull, which finds its 
   await serve(page, '/cash/list', (pageNo) => ({ success: true, data: pageNo === 1 ? rows : [] }))
   const calls = await countCalls(page)
   await signInWithToken(page)
-  await open(page, 'pages/cash/index')
+  await openPage(page, 'pages/cash/index')
   const history = front(page).locator('.cash__history')
   await expect(history.locator('.cash__row')).toHaveCount(4)
   await settled(page, history.locator('.load-more-footer'))
@@ -140,7 +135,7 @@ test('fans served 2 a page read "粉丝(2)" until their own tab is pulled at its
   }))
   const calls = await countCalls(page)
   await signInWithToken(page)
-  await open(page, 'pages/user/friendList')
+  await openPage(page, 'pages/user/friendList')
   const tabs = front(page).locator('.tabModule-item')
   await expect(tabs.nth(1)).toHaveText('粉丝(2)')
   await settled(page, front(page).locator('.load-more-footer'))
@@ -167,7 +162,7 @@ test('a messages page answered with unreadable rows is asked again at a pull', a
   )
   const calls = await countCalls(page)
   await signInWithToken(page)
-  await open(page, 'pages/message/index')
+  await openPage(page, 'pages/message/index')
   const list = front(page).locator('.message-page__list')
   await expect(list.getByText('暂无消息')).toBeVisible()
   await settled(page, list.locator('.load-more-footer'))
@@ -195,7 +190,7 @@ test('favourites after a failed first load show their rows after a pull on the e
       data: { access_token: token, numIid, title: `收藏${numIid}` },
     })
   }
-  await open(page, 'pages/footprint/index')
+  await openPage(page, 'pages/footprint/index')
   const favourites = front(page).locator('.footprint__page').first()
   await expect(favourites.getByText('暂无浏览记录')).toBeVisible()
   await expect.poll(() => calls('/product_list')).toBeGreaterThanOrEqual(2)
@@ -211,7 +206,7 @@ test('favourites after a failed first load show their rows after a pull on the e
 
 test('a drag up or down that starts in the edge strip scrolls the list under it', async ({ page }) => {
   await page.goto('/')
-  await open(page, 'pages/product/list?type=npn&title=9.9')
+  await openPage(page, 'pages/product/list?type=npn&title=9.9')
   const rows = front(page).locator('.product-list__rows')
   await expect(rows.locator('.line-row').nth(5)).toBeVisible()
   await still(page)
@@ -222,7 +217,7 @@ test('a drag up or down that starts in the edge strip scrolls the list under it'
 
 test('on a web-view page, what lies under the edge strip is the frame', async ({ page }) => {
   await page.goto('/')
-  await open(page, 'pages/user/wzystk')
+  await openPage(page, 'pages/user/wzystk')
   await expect(front(page).locator('iframe.web-view')).toBeVisible()
   await expect(front(page).locator('.page-edge')).toHaveCount(1)
   await still(page)

@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countCalls, fault, front, line, resetBackend, screenshot, touchPath, signInOnPage } from './helpers'
+import { countCalls, fault, front, line, openPage, resetBackend, screenshot, signInOnPage, touchPath } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-async function open(page: Page, route: string) {
-  await page.evaluate((hash) => (location.hash = hash), `#/${route}`)
-  await expect(front(page)).toHaveAttribute('data-route', route)
-}
 
 /** Waits for page slides and swiper moves to end: a finger put down during one is not taken. */
 async function still(page: Page) {
@@ -51,7 +46,7 @@ for (const list of failedFirstPages) {
   test(`the ${list.name} list whose first page was refused loads it on a pull-up`, async ({ page }) => {
     await signInOnPage(page)
     await fault(page, list.path, { kind: 'refuse', msg: '系统繁忙' }, 1)
-    await open(page, list.route)
+    await openPage(page, list.route)
     if (list.tab) await front(page).getByRole('tab', { name: list.tab }).click()
     const area = front(page).locator(list.area)
     await expect(area.locator('.load-more-footer')).toHaveAttribute('data-status', 'more')
@@ -66,7 +61,7 @@ for (const list of failedFirstPages) {
 
 test('the withdrawal popup goes with its page on the browser back', async ({ page }) => {
   await signInOnPage(page)
-  await open(page, 'pages/cash/index')
+  await openPage(page, 'pages/cash/index')
   await front(page).getByRole('button', { name: '申请提现' }).click()
   await expect(page.locator('.popup-layer')).toBeVisible()
   await page.goBack()
@@ -77,8 +72,8 @@ test('the withdrawal popup goes with its page on the browser back', async ({ pag
 test('a save answered after the editor was left closes no other page', async ({ page }) => {
   const calls = await countCalls(page)
   await signInOnPage(page)
-  await open(page, 'pages/user/setting')
-  await open(page, 'pages/user/setting/basic')
+  await openPage(page, 'pages/user/setting')
+  await openPage(page, 'pages/user/setting/basic')
   await fault(page, '/user_info/base', { kind: 'delay', ms: 800 })
   await front(page).getByText('邮箱').click()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/user/setting/realMoudle')

@@ -1,15 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fault, front, resetBackend, screenshot, signInOnPage } from './helpers'
+import { fault, front, openPage, resetBackend, screenshot, signInOnPage } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Opens an in-app page as a followed address would. */
-async function open(page: Page, route: string) {
-  await page.evaluate((hash) => (location.hash = hash), `#/${route}`)
-  await expect(front(page)).toHaveAttribute('data-route', route)
-}
 
 /** Waits for page slides and swiper moves to end, so a screenshot shows where things come to rest. */
 async function still(page: Page) {
@@ -43,7 +37,7 @@ async function swipe(page: Page, from: number, to: number) {
 
 test('the coin ledger: four tabs by tap and swipe, and a filter', async ({ page }) => {
   await signInOnPage(page)
-  await open(page, 'pages/oxCoin/index')
+  await openPage(page, 'pages/oxCoin/index')
   await expect(tab(page, '收益')).toHaveAttribute('aria-selected', 'true')
   await expect(front(page).locator('.profit__rate')).toHaveText('5.00%')
   await expect(ledgerPage(page, 0).locator('.profit__row').first()).toBeVisible()
@@ -87,7 +81,7 @@ test('the coin ledger: four tabs by tap and swipe, and a filter', async ({ page 
 
 test('a withdrawal: a refused amount keeps the popup, an accepted one closes it', async ({ page }) => {
   await signInOnPage(page)
-  await open(page, 'pages/cash/index')
+  await openPage(page, 'pages/cash/index')
   const cash = front(page)
   await expect(cash.locator('.cash__usable-figure')).not.toHaveText('0')
   const usable = Number(await cash.locator('.cash__usable-figure').textContent())
@@ -116,7 +110,7 @@ test('a withdrawal: a refused amount keeps the popup, an accepted one closes it'
 
   // The history shows the request when the page is opened again.
   await back(page)
-  await open(page, 'pages/cash/index')
+  await openPage(page, 'pages/cash/index')
   const first = front(page).locator('.cash__row').first()
   await expect(first.locator('.cash__word')).toHaveText('待审核')
   await expect(first.locator('.cash__val')).toHaveText('2.5')
@@ -127,7 +121,7 @@ test('a withdrawal: a refused amount keeps the popup, an accepted one closes it'
 
 test('a check-in shows its total and tick, and its entry in the ledger', async ({ page }) => {
   await signInOnPage(page)
-  await open(page, 'pages/signIn/index')
+  await openPage(page, 'pages/signIn/index')
   const signInPage = front(page)
   await expect(signInPage.locator('.list-row__card')).toHaveCount(10)
   await expect(signInPage.locator('.check-in__circle').first()).toHaveText('+1')
@@ -142,7 +136,7 @@ test('a check-in shows its total and tick, and its entry in the ledger', async (
   await shot(page, 'check-in')
 
   await back(page)
-  await open(page, 'pages/oxCoin/index')
+  await openPage(page, 'pages/oxCoin/index')
   await tab(page, '获得').click()
   const newest = ledgerPage(page, 2).locator('.ledger-view__row').first()
   await expect(newest).toContainText('签到奖励')

@@ -3,6 +3,7 @@ import {
   backendData,
   backendUrl,
   front,
+  openPage,
   resetBackend,
   revokeStoredToken,
   screenshot,
@@ -17,11 +18,6 @@ const SECOND = '13800000002'
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-async function open(page: Page, route: string) {
-  await page.evaluate((hash) => (location.hash = hash), `#/${route}`)
-  await expect(front(page)).toHaveAttribute('data-route', route)
-}
 
 const shown = (value: unknown) => (value === undefined || value === null || value === 0 ? '0' : String(value))
 
@@ -67,7 +63,7 @@ test('a sign-in as another account over the withdrawal page shows only its own f
 }) => {
   await signInOnPage(page, FIRST)
   const first = (await backendData(page, '/cash/info', await storedToken(page))) as Record<string, number>
-  await open(page, 'pages/cash/index')
+  await openPage(page, 'pages/cash/index')
   const cash = front(page)
   await expect(cash.locator('.cash__usable-figure')).toHaveText(shown(first.usable))
   await expect(cash.locator('.cash__row').first()).toBeVisible()
@@ -96,7 +92,7 @@ test('a sign-in as another account over the withdrawal page shows only its own f
 test('a sign-in as another account over the coin ledger shows only its own interest and entries', async ({ page }) => {
   await signInOnPage(page, FIRST)
   const first = (await backendData(page, '/credit/profit', await storedToken(page))) as Record<string, number>
-  await open(page, 'pages/oxCoin/index')
+  await openPage(page, 'pages/oxCoin/index')
   const ledger = front(page)
   const interest = ledger.locator('.coin-ledger__page').nth(0)
   await expect(interest.locator('.profit__figure')).toHaveText([shown(first.lastCount), shown(first.total)])
@@ -131,7 +127,7 @@ test('a sign-in as another account over the messages shows none of the first acc
   // The second account has read and cleared its messages before.
   await page.request.delete(`${backendUrl}/msg/clean`, { data: { access_token: await tokenOf(page, SECOND) } })
   await signInOnPage(page, FIRST)
-  await open(page, 'pages/message/index')
+  await openPage(page, 'pages/message/index')
   const messages = front(page)
   await expect(messages.locator('.message-row')).not.toHaveCount(0)
 
