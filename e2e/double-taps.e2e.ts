@@ -39,3 +39,16 @@ test('a double tap on the favourite item adds the favourite once', async ({ page
   expect(await calls('/favorites/add')).toBe(1)
   expect(await calls('/favorites/remove')).toBe(0)
 })
+
+test('a double tap on "申请提现" leaves its popup open, and a later tap outside closes it', async ({ page }) => {
+  await signInWithToken(page)
+  await page.evaluate(() => (location.hash = '#/pages/cash/index'))
+  await expect(front(page)).toHaveAttribute('data-route', 'pages/cash/index')
+  await expect(page.locator('.app-root')).not.toHaveClass(/app-root--navigating/)
+  await front(page).getByText('申请提现').dblclick()
+  const popup = front(page).locator('.popup-layer')
+  await expect(popup.getByText('提现牛币')).toBeVisible()
+  await page.waitForTimeout(500)
+  await popup.click({ position: { x: 20, y: 20 } })
+  await expect(popup).toHaveCount(0)
+})
