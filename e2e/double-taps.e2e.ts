@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countCalls, fault, front, resetBackend, signInWithToken } from './helpers'
+import { countCalls, fault, front, openPage, resetBackend, signInWithToken } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -42,8 +42,7 @@ test('a double tap on the favourite item adds the favourite once', async ({ page
 
 test('a double tap on "申请提现" leaves its popup open, and a later tap outside closes it', async ({ page }) => {
   await signInWithToken(page)
-  await page.evaluate(() => (location.hash = '#/pages/cash/index'))
-  await expect(front(page)).toHaveAttribute('data-route', 'pages/cash/index')
+  await openPage(page, 'pages/cash/index')
   await expect(page.locator('.app-root')).not.toHaveClass(/app-root--navigating/)
   await front(page).getByText('申请提现').dblclick()
   const popup = front(page).locator('.popup-layer')
@@ -51,4 +50,19 @@ test('a double tap on "申请提现" leaves its popup open, and a later tap outs
   await page.waitForTimeout(500)
   await popup.click({ position: { x: 20, y: 20 } })
   await expect(popup).toHaveCount(0)
+})
+
+test('a double tap on "清空" asks once and clears once', async ({ page }) => {
+  const calls = await countCalls(page)
+  await signInWithToken(page)
+  await openPage(page, 'pages/message/index')
+  await expect(front(page).locator('.message-row').first()).toBeVisible()
+  await expect(page.locator('.app-root')).not.toHaveClass(/app-root--navigating/)
+  await front(page).getByText('清空').dblclick()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(front(page).getByText('暂无消息')).toBeVisible()
+  await expect(dialog).toBeHidden()
+  expect(await calls('/msg/clean')).toBe(1)
 })

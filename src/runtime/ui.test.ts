@@ -63,6 +63,17 @@ describe("a page's overlays", () => {
     expect(memory.state.pickers[0].closed).toBe(false)
   })
 
+  it('a question asked while the page has one open is cancelled at once; the next after an answer opens', async () => {
+    const first = modal({ title: '提示' })
+    await expect(modal({ title: '提示' })).resolves.toEqual({ confirm: false, cancel: true })
+    expect(memory.state.modals).toHaveLength(1)
+    memory.state.modals[0].answer(true)
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    void modal({ title: '提示' })
+    await settle()
+    expect(memory.state.modals).toHaveLength(2)
+  })
+
   it('a page under another keeps none of them open once it is covered', async () => {
     await navigateTo('/pages/user/guide')
     const chosen = picker(['a'])

@@ -37,9 +37,22 @@ export function toast(title: string): void {
   platform().ui.toast({ title })
 }
 
-/** A modal question of the page at the front; resolves with the button pressed (a cancel once the page is left). */
-export function modal(options: ModalOptions): Promise<ModalResult> {
-  return forFrontPage((signal) => platform().ui.modal(options, signal), CANCELLED)
+/** Pages with a question open: a second one meanwhile is the second tap of a double tap. */
+const asking = new WeakSet<PageInstance>()
+
+/**
+ * A modal question of the page at the front; resolves with the button pressed (a cancel once the
+ * page is left, and at once while the page already has a question open).
+ */
+export async function modal(options: ModalOptions): Promise<ModalResult> {
+  const owner = currentPage()
+  if (owner && asking.has(owner)) return CANCELLED
+  if (owner) asking.add(owner)
+  try {
+    return await forFrontPage((signal) => platform().ui.modal(options, signal), CANCELLED)
+  } finally {
+    if (owner) asking.delete(owner)
+  }
 }
 
 /** A modal question of the App itself, which stays over any navigation. */

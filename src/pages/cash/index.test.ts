@@ -213,7 +213,11 @@ describe('withdrawal page', () => {
     answer()
     await openCash()
     await openPopupWith('300')
+    // A tap outside the moment after opening would be the opening tap's second.
+    const now = performance.now()
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(now + 1000)
     await tap(frontPage().querySelector('.popup-layer'))
+    clock.mockRestore()
     expect(popup()).toBeNull()
     await tap(button('申请提现'))
     expect(field().value).toBe('300')
