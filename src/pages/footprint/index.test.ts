@@ -25,7 +25,7 @@ const rows = (...ids: number[]) => ids.map((id) => ({ id, numIid: `n${id}`, titl
 interface Lists {
   favourites: (pageNo: number) => HttpAnswer | Promise<HttpAnswer>
   history: (pageNo: number) => HttpAnswer | Promise<HttpAnswer>
-  remove?: (req: HttpRequest) => HttpAnswer
+  remove?: (req: HttpRequest) => HttpAnswer | Promise<HttpAnswer>
 }
 
 function answer({ favourites, history, remove = () => ok(null) }: Lists) {
@@ -204,6 +204,25 @@ describe('favourites and history: deleting', () => {
     expect(titlesOn(0)).toEqual(['r30'])
     expect(editButton().textContent?.trim()).toBe('完成')
     expect(pages()[0].querySelectorAll('.van-checkbox--checked, [aria-checked="true"]')).toHaveLength(0)
+  })
+
+  it('sends one deletion for a second tap on "删除" while the first is on its way', async () => {
+    let answerRemoval: (() => void) | undefined
+    answer({
+      favourites: onePage(17, 42),
+      history: onePage(),
+      remove: () => new Promise((resolve) => (answerRemoval = () => resolve(ok(null)))),
+    })
+    await openPage()
+    await tap(editButton())
+    await check(0, 'r17')
+    button('删除')!.click()
+    button('删除')!.click()
+    await settle()
+    expect(removals()).toHaveLength(1)
+    answerRemoval!()
+    await settle()
+    expect(callsTo('/favorites/list').map((req) => req.query?.pageNo)).toEqual([1, 1])
   })
 
   it('sends nothing when "删除" is tapped with nothing checked', async () => {
