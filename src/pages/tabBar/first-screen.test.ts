@@ -3,6 +3,9 @@ import { frontPage, mountRoot, ok, scriptedAnswers, settle, usePlatform } from '
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
 import { switchTab } from '../../runtime/stack'
+import { backendBaseUrl } from '../../config'
+import { withQuery } from '../../platform/query'
+import { firstScreenAddresses } from './first-calls'
 import { sendFirstScreenCalls } from './first-screen'
 
 let memory: MemoryPlatform
@@ -51,6 +54,13 @@ describe('first screen calls sent before the home tab mounts', () => {
     expect(frontPage().querySelectorAll('.home-item .list-row__card')).toHaveLength(1)
     expect(frontPage().querySelectorAll('.home-banners__page')).toHaveLength(1)
     expect(firstScreenCalls()).toHaveLength(3)
+  })
+
+  it('are the calls the document sends before the app runs, so that it takes each of their answers', () => {
+    sendFirstScreenCalls()
+    expect(memory.state.requests.map((req) => withQuery(req.url, req.query))).toEqual(
+      firstScreenAddresses(backendBaseUrl),
+    )
   })
 
   it('an answer that comes after the page mounted still reaches it', async () => {

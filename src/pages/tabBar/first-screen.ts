@@ -1,6 +1,9 @@
 import type { InjectionKey } from 'vue'
 import { api } from '../../api/operations'
 import type { ApiResponse } from '../../api/types'
+import { FIRST_FEED_PAGE } from './first-calls'
+
+export { FIRST_FEED_PAGE }
 
 /**
  * The home tab's first screen: its calls go out while the entry script runs, before the pages
@@ -9,9 +12,6 @@ import type { ApiResponse } from '../../api/types'
 
 type Answer = Promise<ApiResponse | undefined>
 export type EarlyCall = 'categories' | 'feed' | 'banners'
-
-/** Feed page 1 as the featured page asks for it. */
-export const FIRST_FEED_PAGE = { pageNo: 1, pageSize: 10 } as const
 
 /** How long deferred work waits for the first rows before it runs once the thread is idle. */
 export const FIRST_SCREEN_WAIT_MS = 2000
