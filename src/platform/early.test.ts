@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_CALLS, earlyCallsScript, type EarlyCall } from './early'
+import { EARLY_CALLS, earlyCallsScript, type EarlyAnswer, type EarlyCall } from './early'
 import { createWebPlatform } from './web'
 
 const ADDRESSES = ['http://api.test/a', 'http://api.test/b?pageNo=1']
@@ -63,7 +63,7 @@ describe('calls the document sends before the app runs', () => {
       let fail!: (reason: unknown) => void
       const abort = vi.fn(() => fail(new DOMException('aborted', 'AbortError')))
       ;(window as unknown as Record<string, unknown>)[EARLY_CALLS] = {
-        'http://api.test/slow': { answer: new Promise<Response>((_, reject) => (fail = reject)), abort },
+        'http://api.test/slow': { answer: new Promise<EarlyAnswer>((_, reject) => (fail = reject)), abort },
       }
       const answer = get('http://api.test/slow', undefined, 50)
       const failed = expect(answer).rejects.toThrow('aborted')

@@ -3,8 +3,7 @@ import { marketplacePlugin } from './marketplace'
 import { withQuery } from './query'
 import type { DownloadAnswer, HttpAnswer, NativePlugin, PictureSource, Platform, Ui } from './types'
 
-async function decode(response: Response): Promise<unknown> {
-  const text = await response.text()
+function decode(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
@@ -22,12 +21,27 @@ async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T
   }
 }
 
+const earlyCalls = () => (window as unknown as Record<string, Record<string, EarlyCall> | undefined>)[EARLY_CALLS]
+
 /** The document's own call of `address`, handed out once. */
 function takeEarlyCall(address: string): EarlyCall | undefined {
-  const calls = (window as unknown as Record<string, Record<string, EarlyCall> | undefined>)[EARLY_CALLS]
+  const calls = earlyCalls()
   const call = calls?.[address]
   if (call) delete calls[address]
   return call
+}
+
+/**
+ * Settles once the document's own calls have their answers read, or at the next frame, whichever
+ * comes first.
+ */
+export function earlyCallsRead(): Promise<void> {
+  const answers = Object.values(earlyCalls() ?? {}).map((call) => call.answer)
+  if (answers.length === 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    void Promise.allSettled(answers).then(() => resolve())
+    requestAnimationFrame(() => resolve())
+  })
 }
 
 let vant: Promise<typeof import('./vant-ui')> | undefined
@@ -84,17 +98,20 @@ export function createWebPlatform(about: AppAbout): Platform {
           const isGet = req.method === 'GET'
           const address = isGet ? withQuery(req.url, req.query) : req.url
           const early = isGet ? takeEarlyCall(address) : undefined
-          if (early) signal.addEventListener('abort', early.abort)
-          const response = await (early?.answer ??
-            fetch(address, {
-              method: req.method,
-              signal,
-              // Answers are never reused, and a cached GET would hold a repeat of a hung one behind it.
-              cache: 'no-store',
-              headers: isGet ? undefined : { 'Content-Type': 'application/json' },
-              body: isGet ? undefined : JSON.stringify(req.body ?? {}),
-            }))
-          return { status: response.status, body: await decode(response) }
+          if (early) {
+            signal.addEventListener('abort', early.abort)
+            const { status, text } = await early.answer
+            return { status, body: decode(text) }
+          }
+          const response = await fetch(address, {
+            method: req.method,
+            signal,
+            // Answers are never reused, and a cached GET would hold a repeat of a hung one behind it.
+            cache: 'no-store',
+            headers: isGet ? undefined : { 'Content-Type': 'application/json' },
+            body: isGet ? undefined : JSON.stringify(req.body ?? {}),
+          })
+          return { status: response.status, body: decode(await response.text()) }
         }),
       upload: (req) =>
         timed(req.timeout, async (signal): Promise<HttpAnswer> => {

@@ -27,3 +27,15 @@ export function measure(page: PageInstance, id: string): Promise<Measured | null
     })
   })
 }
+
+/**
+ * Calls `onHeight` with the height of `el` as the browser lays it out, at first and whenever it
+ * changes; it reads nothing itself, so it never lays the page out before its frame does.
+ */
+export function watchHeight(el: HTMLElement, onHeight: (height: number) => void): () => void {
+  const observer = new ResizeObserver(([entry]) => {
+    if (entry) onHeight(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height)
+  })
+  observer.observe(el)
+  return () => observer.disconnect()
+}

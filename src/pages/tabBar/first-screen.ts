@@ -57,6 +57,24 @@ export function inByNextFrame(call: EarlyCall): Promise<boolean> {
   })
 }
 
+/** How long the mount waits at most for the early answers (milliseconds). */
+export const EARLY_ANSWERS_WAIT_MS = 50
+
+/**
+ * Settles once every early answer not yet taken is in, or after a short while: a page mounted
+ * with its answers in hand draws its rows in its first frame, and a slow answer holds the start
+ * screen only that long. Not a frame: the browser draws a frame before it reads an answer's body.
+ */
+export function earlyAnswersIn(): Promise<void> {
+  const waiting = [...early.values()].filter((answer) => !settled.has(answer))
+  if (waiting.length === 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => resolve()
+    void Promise.allSettled(waiting).then(done)
+    setTimeout(done, EARLY_ANSWERS_WAIT_MS)
+  })
+}
+
 /** The home tab hands its featured page what to call once the first rows are drawn. */
 export const firstRowsKey: InjectionKey<() => void> = Symbol('featured first rows')
 
