@@ -44,10 +44,10 @@ function firstCalls(): Plugin {
     configResolved(config) {
       backend = setting(config.env.VITE_BACKEND_BASE_URL as string | undefined, STAND_IN_BACKEND)
     },
-    transformIndexHtml: () => [
-      // After the entry's own tags, so its download starts first.
-      { tag: 'script', children: earlyCallsScript(firstScreenAddresses(backend)), injectTo: 'head' },
-    ],
+    // Early in the document, after its character set and title; the browser finds the entry's
+    // tags ahead of the parser anyway.
+    transformIndexHtml: (html) =>
+      html.replace('</title>', `</title>\n    <script>${earlyCallsScript(firstScreenAddresses(backend))}</script>`),
   }
 }
 
