@@ -21,27 +21,12 @@ async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T
   }
 }
 
-const earlyCalls = () => (window as unknown as Record<string, Record<string, EarlyCall> | undefined>)[EARLY_CALLS]
-
 /** The document's own call of `address`, handed out once. */
 function takeEarlyCall(address: string): EarlyCall | undefined {
-  const calls = earlyCalls()
+  const calls = (window as unknown as Record<string, Record<string, EarlyCall> | undefined>)[EARLY_CALLS]
   const call = calls?.[address]
   if (call) delete calls[address]
   return call
-}
-
-/**
- * Settles once the document's own calls have their answers read, or at the next frame, whichever
- * comes first.
- */
-export function earlyCallsRead(): Promise<void> {
-  const answers = Object.values(earlyCalls() ?? {}).map((call) => call.answer)
-  if (answers.length === 0) return Promise.resolve()
-  return new Promise((resolve) => {
-    void Promise.allSettled(answers).then(() => resolve())
-    requestAnimationFrame(() => resolve())
-  })
 }
 
 let vant: Promise<typeof import('./vant-ui')> | undefined

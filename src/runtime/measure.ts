@@ -33,9 +33,8 @@ export function measure(page: PageInstance, id: string): Promise<Measured | null
  * changes; it reads nothing itself, so it never lays the page out before its frame does.
  */
 export function watchHeight(el: HTMLElement, onHeight: (height: number) => void): () => void {
-  const observer = new ResizeObserver(([entry]) => {
-    if (entry) onHeight(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height)
-  })
+  // Read as the browser reports the new size, when the layout is fresh.
+  const observer = new ResizeObserver(() => onHeight(el.getBoundingClientRect().height))
   observer.observe(el)
   return () => observer.disconnect()
 }

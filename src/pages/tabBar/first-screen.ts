@@ -66,12 +66,9 @@ export const EARLY_ANSWERS_WAIT_MS = 50
  * screen only that long. Not a frame: the browser draws a frame before it reads an answer's body.
  */
 export function earlyAnswersIn(): Promise<void> {
-  const waiting = [...early.values()].filter((answer) => !settled.has(answer))
-  if (waiting.length === 0) return Promise.resolve()
   return new Promise((resolve) => {
-    const done = () => resolve()
-    void Promise.allSettled(waiting).then(done)
-    setTimeout(done, EARLY_ANSWERS_WAIT_MS)
+    void Promise.allSettled(early.values()).then(() => resolve())
+    setTimeout(resolve, EARLY_ANSWERS_WAIT_MS)
   })
 }
 
