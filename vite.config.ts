@@ -1,6 +1,9 @@
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { setting, STAND_IN_BACKEND } from './src/backend-address.ts'
+import { earlyCallsScript } from './src/platform/early.ts'
+import { firstScreenAddresses } from './src/pages/tabBar/first-calls.ts'
 
 /** Design units in styles ("340rpx") become lengths of the app's column. */
 const designUnits = {
@@ -30,11 +33,30 @@ const eagerEntry: Plugin = {
   },
 }
 
+/**
+ * The document sends the home tab's first calls itself, while the entry script is still on its
+ * way; the app takes those answers for its own first calls of the same addresses.
+ */
+function firstCalls(): Plugin {
+  let backend = STAND_IN_BACKEND
+  return {
+    name: 'first-calls',
+    configResolved(config) {
+      backend = setting(config.env.VITE_BACKEND_BASE_URL as string | undefined, STAND_IN_BACKEND)
+    },
+    // Early in the document, after its character set and title; the browser finds the entry's
+    // tags ahead of the parser anyway.
+    transformIndexHtml: (html) =>
+      html.replace('</title>', `</title>\n    <script>${earlyCallsScript(firstScreenAddresses(backend))}</script>`),
+  }
+}
+
 export default defineConfig({
   // No component uses the options API; nothing needs devtools in production.
   plugins: [
     vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
     eagerEntry,
+    firstCalls(),
   ],
   css: { postcss: { plugins: [designUnits] } },
   server: { host: '127.0.0.1', port: 5173 },

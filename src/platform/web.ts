@@ -1,9 +1,9 @@
+import { EARLY_CALLS, type EarlyCall } from './early'
 import { marketplacePlugin } from './marketplace'
 import { withQuery } from './query'
 import type { DownloadAnswer, HttpAnswer, NativePlugin, PictureSource, Platform, Ui } from './types'
 
-async function decode(response: Response): Promise<unknown> {
-  const text = await response.text()
+function decode(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
@@ -19,6 +19,14 @@ async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** The document's own call of `address`, handed out once. */
+function takeEarlyCall(address: string): EarlyCall | undefined {
+  const calls = (window as unknown as Record<string, Record<string, EarlyCall> | undefined>)[EARLY_CALLS]
+  const call = calls?.[address]
+  if (call) delete calls[address]
+  return call
 }
 
 let vant: Promise<typeof import('./vant-ui')> | undefined
@@ -73,7 +81,14 @@ export function createWebPlatform(about: AppAbout): Platform {
       request: (req) =>
         timed(req.timeout, async (signal): Promise<HttpAnswer> => {
           const isGet = req.method === 'GET'
-          const response = await fetch(isGet ? withQuery(req.url, req.query) : req.url, {
+          const address = isGet ? withQuery(req.url, req.query) : req.url
+          const early = isGet ? takeEarlyCall(address) : undefined
+          if (early) {
+            signal.addEventListener('abort', early.abort)
+            const { status, text } = await early.answer
+            return { status, body: decode(text) }
+          }
+          const response = await fetch(address, {
             method: req.method,
             signal,
             // Answers are never reused, and a cached GET would hold a repeat of a hung one behind it.
@@ -81,7 +96,7 @@ export function createWebPlatform(about: AppAbout): Platform {
             headers: isGet ? undefined : { 'Content-Type': 'application/json' },
             body: isGet ? undefined : JSON.stringify(req.body ?? {}),
           })
-          return { status: response.status, body: await decode(response) }
+          return { status: response.status, body: decode(await response.text()) }
         }),
       upload: (req) =>
         timed(req.timeout, async (signal): Promise<HttpAnswer> => {

@@ -27,3 +27,14 @@ export function measure(page: PageInstance, id: string): Promise<Measured | null
     })
   })
 }
+
+/**
+ * Calls `onHeight` with the height of `el` as the browser lays it out, at first and whenever it
+ * changes; it reads nothing itself, so it never lays the page out before its frame does.
+ */
+export function watchHeight(el: HTMLElement, onHeight: (height: number) => void): () => void {
+  // Read as the browser reports the new size, when the layout is fresh.
+  const observer = new ResizeObserver(() => onHeight(el.getBoundingClientRect().height))
+  observer.observe(el)
+  return () => observer.disconnect()
+}

@@ -3,7 +3,10 @@ import { frontPage, mountRoot, ok, scriptedAnswers, settle, usePlatform } from '
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
 import { switchTab } from '../../runtime/stack'
-import { sendFirstScreenCalls } from './first-screen'
+import { backendBaseUrl } from '../../config'
+import { withQuery } from '../../platform/query'
+import { firstScreenAddresses } from './first-calls'
+import { EARLY_ANSWERS_WAIT_MS, earlyAnswersIn, sendFirstScreenCalls } from './first-screen'
 
 let memory: MemoryPlatform
 
@@ -53,6 +56,13 @@ describe('first screen calls sent before the home tab mounts', () => {
     expect(firstScreenCalls()).toHaveLength(3)
   })
 
+  it('are the calls the document sends before the app runs, so that it takes each of their answers', () => {
+    sendFirstScreenCalls()
+    expect(memory.state.requests.map((req) => withQuery(req.url, req.query))).toEqual(
+      firstScreenAddresses(backendBaseUrl),
+    )
+  })
+
   it('an answer that comes after the page mounted still reaches it', async () => {
     let answer!: (value: HttpAnswer) => void
     memory.state.respond = answers(() => new Promise((resolve) => (answer = resolve)))
@@ -72,6 +82,27 @@ describe('first screen calls sent before the home tab mounts', () => {
     expect(frontPage().querySelectorAll('.home-strip__tab')).toHaveLength(1)
     expect(frontPage().querySelectorAll('.home-item .list-row__card')).toHaveLength(1)
     expect(firstScreenCalls()).toHaveLength(3)
+  })
+})
+
+describe('the mount waiting for the early answers', () => {
+  it.each([
+    ['all three are in', false, 0],
+    ['one hangs, until the wait is over', true, EARLY_ANSWERS_WAIT_MS],
+  ])('goes ahead once %s', async (_when, hang, waited) => {
+    vi.useFakeTimers()
+    try {
+      memory.state.respond = answers(() => (hang ? new Promise<HttpAnswer>(() => undefined) : ok([])))
+      sendFirstScreenCalls()
+      let gone = false
+      void earlyAnswersIn().then(() => (gone = true))
+      await vi.advanceTimersByTimeAsync(waited ? waited - 1 : 0)
+      expect(gone).toBe(!hang)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(gone).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -1,6 +1,9 @@
 import type { InjectionKey } from 'vue'
 import { api } from '../../api/operations'
 import type { ApiResponse } from '../../api/types'
+import { FIRST_FEED_PAGE } from './first-calls'
+
+export { FIRST_FEED_PAGE }
 
 /**
  * The home tab's first screen: its calls go out while the entry script runs, before the pages
@@ -9,9 +12,6 @@ import type { ApiResponse } from '../../api/types'
 
 type Answer = Promise<ApiResponse | undefined>
 export type EarlyCall = 'categories' | 'feed' | 'banners'
-
-/** Feed page 1 as the featured page asks for it. */
-export const FIRST_FEED_PAGE = { pageNo: 1, pageSize: 10 } as const
 
 /** How long deferred work waits for the first rows before it runs once the thread is idle. */
 export const FIRST_SCREEN_WAIT_MS = 2000
@@ -54,6 +54,21 @@ export function inByNextFrame(call: EarlyCall): Promise<boolean> {
     const mark = () => resolve(true)
     answer.then(mark, mark)
     requestAnimationFrame(() => resolve(settled.has(answer)))
+  })
+}
+
+/** How long the mount waits at most for the early answers (milliseconds). */
+export const EARLY_ANSWERS_WAIT_MS = 50
+
+/**
+ * Settles once every early answer not yet taken is in, or after a short while: a page mounted
+ * with its answers in hand draws its rows in its first frame, and a slow answer holds the start
+ * screen only that long. Not a frame: the browser draws a frame before it reads an answer's body.
+ */
+export function earlyAnswersIn(): Promise<void> {
+  return new Promise((resolve) => {
+    void Promise.allSettled(early.values()).then(() => resolve())
+    setTimeout(resolve, EARLY_ANSWERS_WAIT_MS)
   })
 }
 

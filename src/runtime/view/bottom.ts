@@ -42,9 +42,12 @@ export function watchBottom(area: HTMLElement, onBottom: () => void): BottomWatc
   /** The finger on the area: where it was when the area was last seen at its end. */
   let touch: { from: number | undefined; done: boolean } | undefined
   let lastWheel = -Infinity
-  /** The area's scroll height and offset at the last scroll. */
-  let scrollHeight = area.scrollHeight
-  let scrollTop = area.scrollTop
+  /**
+   * The area's scroll height and offset at the last scroll. A new area starts at its top, where
+   * no move is a move down; reading them now would lay out the page before its first frame.
+   */
+  let scrollHeight = 0
+  let scrollTop = 0
   /** The scroll height when the end was last reached: a taller one has a new end to reach. */
   let reachedHeight = -1
 
