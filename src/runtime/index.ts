@@ -12,7 +12,7 @@ export {
   onceApartFromShow,
 } from './page'
 export type { PageInstance, Animation } from './page'
-export { toast, modal, appModal, showLoading, picker } from './ui'
+export { toast, modal, appModal, showLoading } from './ui'
 export type { Loading } from './ui'
 export { setTimer, clearTimer } from './timers'
 export { upx2px, DESIGN_WIDTH } from './units'

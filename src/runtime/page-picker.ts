@@ -1,7 +1,14 @@
 import { computed, onUnmounted, ref, type WritableComputedRef } from 'vue'
-import { usePage } from './page'
+import { platform } from '../platform'
+import { usePage, type PageInstance } from './page'
 import { currentPage, onNavigate } from './stack'
-import { takePlace } from './ui'
+import { forFrontPage, takePlace } from './ui'
+
+/**
+ * Pages holding their one picker place: a picker is open, or its choice is still being acted on
+ * (saved, uploaded). A second tap meanwhile opens nothing, so one choice is never saved twice.
+ */
+const choosing = new WeakSet<PageInstance>()
 
 /**
  * A picker the page draws itself (the region picker): it shares the page's one picker place and
@@ -38,7 +45,7 @@ export function usePagePicker(): {
     }),
     open() {
       if (visible.value || currentPage() !== page) return false
-      release = takePlace(page)
+      release = takePlace(page, choosing)
       if (!release) return false
       visible.value = true
       return true
@@ -57,5 +64,22 @@ export function usePagePicker(): {
         done()
       }
     },
+  }
+}
+
+/**
+ * A one-column option picker of the page at the front over `items`, opened at `current`;
+ * resolves with the chosen index once `act` (given the choice) has done, or null on cancel,
+ * once the page is left, and while the page already has a picker open or a choice in hand.
+ */
+export async function picker(items: string[], current = 0, act?: (chosen: number) => unknown): Promise<number | null> {
+  const release = takePlace(currentPage(), choosing)
+  if (!release) return null
+  try {
+    const chosen = await forFrontPage((signal) => platform().ui.picker(items, current, signal), null)
+    if (chosen !== null && act) await Promise.resolve(act(chosen)).catch(() => undefined)
+    return chosen
+  } finally {
+    release()
   }
 }

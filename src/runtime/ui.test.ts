@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountRoot, settle, usePlatform } from '../../test/harness'
 import type { MemoryPlatform } from '../platform/memory'
 import { currentPage, navigateBack, navigateTo, redirectTo, switchTab } from './stack'
-import { appModal, loading, modal, picker, showLoading } from './ui'
+import { picker } from './page-picker'
+import { appModal, loading, modal, showLoading } from './ui'
 
 vi.mock('../pages/user/aboutme.vue', async () => ({
   default: (await import('../../test/recording-page')).recordingPage('about'),

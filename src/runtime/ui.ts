@@ -11,7 +11,7 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true }
  * as soon as that page is closed or covered: a choice left open must not act for a page the
  * user has already left.
  */
-function forFrontPage<T>(open: (signal: AbortSignal) => Promise<T>, cancelled: T): Promise<T> {
+export function forFrontPage<T>(open: (signal: AbortSignal) => Promise<T>, cancelled: T): Promise<T> {
   const owner = currentPage()
   const controller = new AbortController()
   if (!owner) return open(controller.signal)
@@ -37,6 +37,14 @@ export function toast(title: string): void {
   platform().ui.toast({ title })
 }
 
+/** Takes the page's place in `places`; undefined while it is taken. */
+export function takePlace(page: PageInstance | undefined, places: WeakSet<PageInstance>): (() => void) | undefined {
+  if (!page) return () => undefined
+  if (places.has(page)) return undefined
+  places.add(page)
+  return () => places.delete(page)
+}
+
 /** Pages with a question open: a second one meanwhile is the second tap of a double tap. */
 const asking = new WeakSet<PageInstance>()
 
@@ -45,13 +53,12 @@ const asking = new WeakSet<PageInstance>()
  * page is left, and at once while the page already has a question open).
  */
 export async function modal(options: ModalOptions): Promise<ModalResult> {
-  const owner = currentPage()
-  if (owner && asking.has(owner)) return CANCELLED
-  if (owner) asking.add(owner)
+  const release = takePlace(currentPage(), asking)
+  if (!release) return CANCELLED
   try {
     return await forFrontPage((signal) => platform().ui.modal(options, signal), CANCELLED)
   } finally {
-    if (owner) asking.delete(owner)
+    release()
   }
 }
 
@@ -92,35 +99,4 @@ export function showLoading(title: string): Loading {
   loading.value = mine
   platform().ui.showLoading(title)
   return mine
-}
-
-/**
- * Pages holding their one picker place: a picker is open, or its choice is still being acted on
- * (saved, uploaded). A second tap meanwhile opens nothing, so one choice is never saved twice.
- */
-const choosing = new WeakSet<PageInstance>()
-
-/** Takes the page's picker place; undefined while it is taken. */
-export function takePlace(page: PageInstance | undefined): (() => void) | undefined {
-  if (!page) return () => undefined
-  if (choosing.has(page)) return undefined
-  choosing.add(page)
-  return () => choosing.delete(page)
-}
-
-/**
- * A one-column option picker of the page at the front over `items`, opened at `current`;
- * resolves with the chosen index once `act` (given the choice) has done, or null on cancel,
- * once the page is left, and while the page already has a picker open or a choice in hand.
- */
-export async function picker(items: string[], current = 0, act?: (chosen: number) => unknown): Promise<number | null> {
-  const release = takePlace(currentPage())
-  if (!release) return null
-  try {
-    const chosen = await forFrontPage((signal) => platform().ui.picker(items, current, signal), null)
-    if (chosen !== null && act) await Promise.resolve(act(chosen)).catch(() => undefined)
-    return chosen
-  } finally {
-    release()
-  }
 }

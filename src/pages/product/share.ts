@@ -1,7 +1,8 @@
 import type { Ref } from 'vue'
 import { api } from '../../api/operations'
 import { platform } from '../../platform'
-import { picker, toast } from '../../runtime'
+import { toast } from '../../runtime'
+import { picker } from '../../runtime/page-picker'
 import { productPath, textOf } from './detail-record'
 
 /** The share button of the product `id`: a friend in the chat app, or the clipboard. */
