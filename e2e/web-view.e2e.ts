@@ -36,6 +36,9 @@ test('a page in the web view runs its scripts, forms and links but reaches none 
   await page.goto(`/#/pages/tabBar/components/finace-item?url=${baseURL}/web-view-probe/page`)
   await page.reload()
   await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/components/finace-item')
+  // A tap is taken once the page has slid in: one landing while it moves would miss the link.
+  await expect(page.locator('.app-root')).not.toHaveClass(/app-root--navigating/)
+  await front(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))))
   const frame = front(page).frameLocator('iframe')
   await expect(frame.locator('#origin')).toHaveText('null')
   await expect(frame.locator('#token')).toHaveText('no storage')
