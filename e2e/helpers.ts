@@ -35,6 +35,16 @@ export async function shoot(page: Page, name: string): Promise<void> {
   await screenshot(page, name)
 }
 
+/**
+ * Waits for page slides and swiper moves to end (endless animations, a spinner's, aside): a
+ * finger put down during one is not taken, and a screenshot shows where things come to rest.
+ */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}
+
 /** One finger along `points` (pixels in the viewport), as real touch events, lifted at the last one unless `lift` is false. */
 export async function touchPath(page: Page, points: { x: number; y: number }[], lift = true): Promise<void> {
   const client = await page.context().newCDPSession(page)

@@ -8,6 +8,7 @@ import {
   resetBackend,
   screenshot,
   signInWithToken,
+  still,
   touchPath,
   twoFrames,
 } from './helpers'
@@ -15,13 +16,6 @@ import {
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Waits for page slides and swiper moves to end: a finger put down during one is not taken. */
-async function still(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-}
 
 /** A finger pulling `area` up from near its foot, where a short list's end is in view. */
 async function pullUp(page: Page, area: Locator) {

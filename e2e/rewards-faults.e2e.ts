@@ -1,16 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countCalls, fault, front, line, openPage, resetBackend, screenshot, signInOnPage, touchPath } from './helpers'
+import {
+  countCalls,
+  fault,
+  front,
+  line,
+  openPage,
+  resetBackend,
+  screenshot,
+  signInOnPage,
+  still,
+  touchPath,
+} from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Waits for page slides and swiper moves to end: a finger put down during one is not taken. */
-async function still(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-}
 
 const routes = (page: Page) =>
   page.locator('.page-frame').evaluateAll((frames) => frames.map((frame) => frame.getAttribute('data-route')))

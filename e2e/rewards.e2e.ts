@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fault, front, openPage, resetBackend, screenshot, signInOnPage } from './helpers'
+import { fault, front, openPage, resetBackend, screenshot, signInOnPage, still } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
 })
-
-/** Waits for page slides and swiper moves to end, so a screenshot shows where things come to rest. */
-async function still(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-}
 
 async function shot(page: Page, name: string) {
   await still(page)
