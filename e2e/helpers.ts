@@ -113,11 +113,7 @@ export async function signInWithToken(page: Page, phone = '13800000001'): Promis
 /** Signs `phone` in on the phone sign-in page, as a user would; it goes back to the home tab. */
 export async function signInOnPage(page: Page, phone = '13812345678'): Promise<void> {
   await page.goto('/#/pages/index/index?home=1')
-  const form = front(page)
-  await form.getByPlaceholder('请输入手机号码').fill(phone)
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  await form.getByPlaceholder('请输入短信验证码').fill('123456')
-  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await signInHere(page, phone)
   await expect(front(page)).toHaveAttribute('data-route', 'pages/tabBar/home')
 }
 
