@@ -139,6 +139,7 @@ describe('first frames of the home tab', () => {
     await openHome()
     return {
       feed: () => pending.feed(ok([{ numIid: 'f1', title: '精选1' }])),
+      fullFeed: () => pending.feed(ok(Array.from({ length: 10 }, (_, k) => ({ numIid: `f${k}`, title: `精选${k}` })))),
       refusedFeed: () => pending.feed({ status: 200, body: { success: false, msg: '维护中' } }),
       categories: () => pending.categories(ok([{ id: 3, name: '女装' }])),
     }
@@ -163,6 +164,21 @@ describe('first frames of the home tab', () => {
       await vi.waitFor(() => expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(1))
     },
   )
+
+  it('draws the cards of the first screen in the first frame and the rest of the page in the next', async () => {
+    const frame = frames()
+    const answer = await openWithAnswers()
+    answer.fullFeed()
+    await settle()
+    answer.categories()
+    await settle()
+    await frame.draw()
+    await frame.draw()
+    expect(frame.shown).toEqual(['1 tabs, 4 cards', '2 tabs, 10 cards'])
+    expect([...frontPage().querySelectorAll('.home-item .list-row__title')].map((title) => title.textContent)).toEqual(
+      Array.from({ length: 10 }, (_, k) => `精选${k}`),
+    )
+  })
 
   it('shows the category tabs at the next frame while the feed is still out', async () => {
     const frame = frames()
