@@ -1,7 +1,7 @@
 import { EARLY_CALLS, type EarlyCall } from './early'
 import { marketplacePlugin } from './marketplace'
 import { withQuery } from './query'
-import type { DownloadAnswer, HttpAnswer, NativePlugin, PictureSource, Platform, Ui } from './types'
+import type { HttpAnswer, NativePlugin, PictureSource, Platform, Ui } from './types'
 
 function decode(text: string): unknown {
   try {
@@ -28,6 +28,9 @@ function takeEarlyCall(address: string): EarlyCall | undefined {
   if (call) delete calls[address]
   return call
 }
+
+let transfer: Promise<typeof import('./web-transfers')> | undefined
+const transfers = () => (transfer ??= import('./web-transfers'))
 
 let vant: Promise<typeof import('./vant-ui')> | undefined
 const vantUi = () => (vant ??= import('./vant-ui'))
@@ -98,20 +101,8 @@ export function createWebPlatform(about: AppAbout): Platform {
           })
           return { status: response.status, body: decode(await response.text()) }
         }),
-      upload: (req) =>
-        timed(req.timeout, async (signal): Promise<HttpAnswer> => {
-          const file = await (await fetch(req.filePath)).blob()
-          const form = new FormData()
-          form.append(req.name, file, 'picture')
-          for (const [key, value] of Object.entries(req.formData)) form.append(key, value)
-          const response = await fetch(req.url, { method: 'POST', body: form, signal })
-          return { status: response.status, body: await response.text() }
-        }),
-      download: (url, timeout) =>
-        timed(timeout, async (signal): Promise<DownloadAnswer> => {
-          const response = await fetch(url, { signal })
-          return { status: response.status, tempFilePath: URL.createObjectURL(await response.blob()) }
-        }),
+      upload: (req) => timed(req.timeout, async (signal) => (await transfers()).upload(req, signal)),
+      download: (url, timeout) => timed(timeout, async (signal) => (await transfers()).download(url, signal)),
     },
     storage: {
       get: (key) => localStorage.getItem(key) ?? undefined,
