@@ -29,6 +29,9 @@ async function openFeatured(feed: (pageNo: number) => HttpAnswer | Promise<HttpA
   root = mountRoot()
   await switchTab('/pages/tabBar/home')
   await settle()
+  // The first rows' frame draws what the first screen shows; the rest of page 1 comes after it.
+  await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+  await settle()
 }
 
 const cards = () => [...frontPage().querySelectorAll('.home-item .list-row__card')]
