@@ -6,7 +6,7 @@
 // - the cost of one feed append (answer arrived to rows drawn) near page 3 and near page 100;
 // - after 100 feed pages, the JS heap, the page's node count and the memory its elements hold.
 //
-//   node bench/home.bench.mjs   (APP_PORT=4323 BACKEND_PORT=8803 RUNS=15 APPEND_RUNS=6 by default)
+//   node bench/home.bench.mjs   (APP_PORT=4323 BACKEND_PORT=8803 RUNS=31 APPEND_RUNS=6 by default)
 //
 // Builds the app against the stand-in backend, serves the build and the stand-in on their own
 // ports, and drives Chromium through Playwright. Exits with 1 when a figure is over its limit.
@@ -19,7 +19,7 @@ import { chromiumPath } from '../scripts/chromium.mjs'
 
 const appPort = Number(process.env.APP_PORT ?? 4323)
 const backendPort = Number(process.env.BACKEND_PORT ?? 8803)
-const runs = Math.max(7, Number(process.env.RUNS ?? 15))
+const runs = Math.max(7, Number(process.env.RUNS ?? 31))
 const appendRuns = Number(process.env.APPEND_RUNS ?? 6)
 const backend = `http://127.0.0.1:${backendPort}`
 const app = `http://127.0.0.1:${appPort}`
