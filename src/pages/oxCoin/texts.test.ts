@@ -4,14 +4,24 @@ import { getDate, incomeAmount, movementAmount, rateText, spendingAmount, surplu
 
 describe('rate text', () => {
   it.each([
-    [5, '5.00%'],
-    [3.65, '3.65%'],
-    ['3.6', '3.60%'],
-    [0, '0.00%'],
-    [undefined, '0.00%'],
-    [null, '0.00%'],
-    ['abc', '0.00%'],
-  ])('%j reads %s', (rate, text) => {
+    ['a whole number', 5, '5.00%'],
+    ['a whole number as a text', '5', '5.00%'],
+    ['one decimal', 3.6, '3.60%'],
+    ['one decimal as a text', '3.6', '3.60%'],
+    ['two decimals', 3.65, '3.65%'],
+    ['three decimals, not rounded down', 3.655, '3.655%'],
+    ['three decimals just over a whole', 1.005, '1.005%'],
+    ['a thousandth', 0.001, '0.001%'],
+    ['a rate too small for plain digits in the browser', 1e-7, '0.0000001%'],
+    ['trailing zeros as sent in a text', '3.650', '3.650%'],
+    ['a negative rate', -1.5, '-1.50%'],
+    ['0', 0, '0.00%'],
+    ['0 as a text', '0', '0.00%'],
+    ['absent', undefined, '0.00%'],
+    ['null', null, '0.00%'],
+    ['a record', {}, '0.00%'],
+    ['a text that is no number', 'abc', '0.00%'],
+  ])('%s (%j) reads %s', (_, rate, text) => {
     expect(rateText(rate)).toBe(text)
   })
 })
@@ -50,5 +60,16 @@ describe('date text', () => {
     [undefined, ''],
   ])('%j reads %s', (time, text) => {
     expect(getDate(time)).toBe(text)
+  })
+
+  it.each([
+    ['hour 24', '2026-03-07 24:00'],
+    ['minute 60', '2026-03-07 10:60:00'],
+    ['second 60', '2026-03-07 10:05:60'],
+    ['minutes that would roll into the hour', '2026-03-07 10:75'],
+    ['a trailing "PM"', '2026-03-07 10:00 PM'],
+    ['a day that is not in the month', '2026-02-30 10:00'],
+  ])('%s (%j) cannot be read and shows as sent', (_, time) => {
+    expect(getDate(time)).toBe(time)
   })
 })

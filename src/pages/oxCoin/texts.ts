@@ -1,15 +1,12 @@
 import type { CoinEntry } from '../../api/types'
 import { monthDayTime, readDate } from '../../format/dates'
-import { figure, textOf as shown } from '../../format/figures'
+import { figureDigits, textOf as shown } from '../../format/figures'
 
 /** Absent, empty and 0 all count as no amount. */
 const isZero = (value: unknown) => shown(value).trim() === '' || Number(value) === 0
 
-/** The annual rate with two decimals: 5 reads "5.00%", 3.65 "3.65%". */
-export function rateText(value: unknown): string {
-  const rate = Number(figure(value))
-  return `${Number.isFinite(rate) ? rate.toFixed(2) : '0.00'}%`
-}
+/** The annual rate with every digit sent and at least two decimals: 5 "5.00%", 3.655 "3.655%". */
+export const rateText = (value: unknown) => `${figureDigits(value, 2)}%`
 
 /** "3-7 9:5" in local time; a time that cannot be read is shown as sent. */
 export function getDate(time: unknown): string {
