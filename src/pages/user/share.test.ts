@@ -4,6 +4,7 @@ import { createBackend } from '../../../sample-backend/app'
 import type { MemoryPlatform } from '../../platform/memory'
 import type { HttpAnswer, HttpRequest } from '../../platform/types'
 import { currentPage, navigateBack, navigateTo } from '../../runtime/stack'
+import { set_token } from '../../session'
 
 let memory: MemoryPlatform
 
@@ -133,6 +134,37 @@ describe('invitation page: values', () => {
     expect(inviterRow()).toBeUndefined()
     expect(picture()?.getAttribute('src')).toBe('http://x/q.svg')
   })
+})
+
+describe('invitation page: another account', () => {
+  it.each([
+    ['the flag', '/share/check', ok(true), () => inviterRow() !== undefined, false],
+    ['the code', '/share/code', ok('OLD111'), () => codeRow().textContent, '我的邀请码'],
+    ['the picture', '/share/qrcode', ok('http://x/old.svg'), () => picture(), null],
+  ])(
+    "%s read with the token before does not show when it answers after the next account's show",
+    async (_name, path, late, shown, expected) => {
+      // The first account's read of `path` is held; every read of the next account is refused.
+      let release: (answer: HttpAnswer) => void = () => {}
+      memory.state.respond = async (req) => {
+        if (req.query?.access_token !== 't1') return refused
+        if (pathOf(req) === path) return new Promise<HttpAnswer>((resolve) => (release = resolve))
+        return ok(null)
+      }
+      await openPage()
+      // The sign-in page would stand here; the next account signs in on it and it goes back.
+      await navigateTo('/pages/user/setting/cooperation')
+      set_token('t2')
+      await navigateBack()
+      await settle()
+      expect(memory.state.requests.filter((req) => pathOf(req) === path).map((req) => req.query?.access_token)).toEqual(
+        ['t1', 't2'],
+      )
+      release(late)
+      await settle()
+      expect(shown()).toEqual(expected)
+    },
+  )
 })
 
 describe('invitation page: copying the code', () => {
