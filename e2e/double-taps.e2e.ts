@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { countCalls, fault, front, openPage, resetBackend, signInWithToken } from './helpers'
+import { countCalls, fault, front, openPage, pickOption, resetBackend, signInWithToken } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page)
@@ -65,4 +65,43 @@ test('a double tap on "清空" asks once and clears once', async ({ page }) => {
   await expect(front(page).getByText('暂无消息')).toBeVisible()
   await expect(dialog).toBeHidden()
   expect(await calls('/msg/clean')).toBe(1)
+})
+
+test.describe('a double tap on a picker row of the basic form', () => {
+  const sheets = [
+    { row: '教育程度', sheet: '.van-picker', choose: (page: Page) => pickOption(page, '硕士研究生') },
+    {
+      row: '住址',
+      sheet: '.region-picker',
+      choose: (page: Page) => page.locator('.region-picker .van-picker__confirm').click(),
+    },
+  ]
+  for (const { row, sheet, choose } of sheets) {
+    test(`"${row}" leaves its picker open, and the choice is saved once`, async ({ page }) => {
+      const saves: unknown[] = []
+      page.on('request', (req) => {
+        if (req.method() === 'POST' && new URL(req.url()).pathname === '/user_info/base') saves.push(req.postDataJSON())
+      })
+      await signInWithToken(page)
+      await openPage(page, 'pages/user/setting/basic')
+      await expect(page.locator('.app-root')).not.toHaveClass(/app-root--navigating/)
+      const rowButton = front(page).locator('.form-row', { hasText: row })
+      // A tap on the shade later than a double tap's second closes the picker. Once loaded, the
+      // picker shows at once on the next tap, so the next double tap's second lands on its shade.
+      await rowButton.click()
+      await expect(page.locator(sheet)).toBeVisible()
+      await page.waitForTimeout(500)
+      await page.mouse.click(20, 100)
+      await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+
+      await rowButton.dblclick()
+      await page.waitForTimeout(500)
+      await expect(page.locator(sheet)).toBeVisible()
+      await choose(page)
+      await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+      await expect.poll(() => saves.length).toBe(1)
+      await page.waitForTimeout(300)
+      expect(saves).toHaveLength(1)
+    })
+  }
 })

@@ -3,6 +3,7 @@ import Picker from 'vant/es/picker/index'
 import Popup from 'vant/es/popup/index'
 import 'vant/es/picker/style/index'
 import 'vant/es/popup/style/index'
+import { useShadeTap } from './shade'
 
 /**
  * A one-column picker over `items` opened at `current`; resolves with the chosen index, or null
@@ -18,34 +19,39 @@ export function showPicker(items: string[], current = 0, signal?: AbortSignal): 
     const columns = items.map((text, index) => ({ text, value: index }))
     const start = columns[current] ? [current] : []
     const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            'onUpdate:show': (value: boolean) => (show.value = value),
-            onClosed: () => {
-              signal?.removeEventListener('abort', abort)
-              app.unmount()
-              host.remove()
-              resolve(signal?.aborted ? null : chosen)
-            },
-          },
-          () =>
-            h(Picker, {
-              columns,
-              modelValue: start,
-              confirmButtonText: '确定',
-              cancelButtonText: '取消',
-              onConfirm: ({ selectedValues }: { selectedValues: (number | string)[] }) => {
-                chosen = Number(selectedValues[0])
-                show.value = false
+      setup() {
+        const tapShade = useShadeTap(show)
+        return () =>
+          h(
+            Popup,
+            {
+              show: show.value,
+              position: 'bottom',
+              round: true,
+              closeOnClickOverlay: false,
+              onClickOverlay: tapShade,
+              'onUpdate:show': (value: boolean) => (show.value = value),
+              onClosed: () => {
+                signal?.removeEventListener('abort', abort)
+                app.unmount()
+                host.remove()
+                resolve(signal?.aborted ? null : chosen)
               },
-              onCancel: () => (show.value = false),
-            }),
-        ),
+            },
+            () =>
+              h(Picker, {
+                columns,
+                modelValue: start,
+                confirmButtonText: '确定',
+                cancelButtonText: '取消',
+                onConfirm: ({ selectedValues }: { selectedValues: (number | string)[] }) => {
+                  chosen = Number(selectedValues[0])
+                  show.value = false
+                },
+                onCancel: () => (show.value = false),
+              }),
+          )
+      },
     })
     const abort = () => (show.value = false)
     signal?.addEventListener('abort', abort, { once: true })
