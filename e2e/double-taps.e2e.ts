@@ -86,11 +86,12 @@ test.describe('a double tap on a picker row of the basic form', () => {
       await openPage(page, 'pages/user/setting/basic')
       await expect(page.locator('.app-root')).not.toHaveClass(/app-root--navigating/)
       const rowButton = front(page).locator('.form-row', { hasText: row })
-      // A tap on the shade later than a double tap's second closes the picker. Once loaded, the
-      // picker shows at once on the next tap, so the next double tap's second lands on its shade.
-      await rowButton.click()
-      await expect(page.locator(sheet)).toBeVisible()
+      // The first double tap may land its second tap on the row while the picker still loads,
+      // the next ones on its shade: the picker stays open either way. A tap on the shade later
+      // than a double tap's second closes it.
+      await rowButton.dblclick()
       await page.waitForTimeout(500)
+      await expect(page.locator(sheet)).toBeVisible()
       await page.mouse.click(20, 100)
       await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 
