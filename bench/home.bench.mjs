@@ -1,8 +1,9 @@
 // Home tab, with the CPU slowed four times at 375 x 812:
-// - time from opening to the paint of the first feed card's title, for the app and for a static
-//   snapshot of the same screen (its HTML and CSS as rendered, scripts removed, from the same
-//   server), in alternating rounds, and the median of the rounds' ratios: the snapshot is the
-//   floor for drawing this screen;
+// - time from opening to the paint of the first feed card's title, and to the first screen
+//   complete (the last of its texts painted: two card titles, a category tab, a tile, the
+//   heading), for the app and for a static snapshot of the same screen (its HTML and the CSS it
+//   had applied, scripts removed, from the same server), in alternating rounds, and the median of
+//   the rounds' ratios for each: the snapshot is the floor for drawing this screen;
 // - the cost of one feed append (answer arrived to rows drawn) near page 3 and near page 100;
 // - after 100 feed pages, the JS heap, the page's node count and the memory its elements hold.
 //
@@ -76,14 +77,28 @@ const list = (values, digits = 0) => values.map((v) => v.toFixed(digits)).join('
 
 const FIRST_ROW = '.page-frame--top .home-item .list-row__card'
 const FIRST_TITLE = `${FIRST_ROW} .list-row__title`
+const HOME = '.page-frame--top .home'
+/**
+ * The texts of the first screen, each the nth match of its selector: the first two cards'
+ * titles, a category tab of the strip (not the fixed first one), a tile's caption, the heading.
+ * The first screen is complete when the last of them is painted.
+ */
+const FIRST_SCREEN = [
+  { name: 'first-title', selector: FIRST_TITLE, index: 0 },
+  { name: 'second-title', selector: FIRST_TITLE, index: 1 },
+  { name: 'category-tab', selector: `${HOME} .home-strip__tab`, index: 1 },
+  { name: 'tile', selector: `${HOME} .home-tiles__title`, index: 0 },
+  { name: 'heading', selector: `${HOME} .home-item__heading`, index: 0 },
+]
 
 /**
- * Installed in every document before its own scripts: settles `__firstRow` with the paint time
- * of the first feed card's title (Element Timing), and keeps the document as it was then.
- * It marks the title as the title enters the document and reads no layout, so it costs the app
- * and the snapshot the same.
+ * Installed in every document before its own scripts: settles `__firstScreen` with the paint
+ * times of the first card's title and of the last text of the first screen (Element Timing).
+ * It marks each text as it enters the document and reads no layout, so it costs the app and the
+ * snapshot the same. With `keep`, it also keeps the document as the frame that completes the
+ * first screen draws it, and the stylesheets applied in the frame of the first rows.
  */
-function watchFirstRow(selector) {
+function watchFirstScreen({ marks, keep }) {
   // When the app receives each feed answer, before it reads the body.
   const fetch = window.fetch
   window.fetch = async (...args) => {
@@ -91,55 +106,78 @@ function watchFirstRow(selector) {
     if (String(args[0]).includes('/product_list')) window.__feedAnswered = performance.now()
     return answer
   }
-  window.__firstRow = new Promise((resolve) => {
-    let title
-    const painted = new PerformanceObserver((entries) => {
-      const entry = entries.getEntries().find((e) => e.identifier === 'first-row' && e.element === title)
-      if (!entry) return
-      painted.disconnect()
-      window.__rendered = document.documentElement.outerHTML
-      resolve(entry.renderTime || entry.loadTime)
+  window.__firstScreen = new Promise((resolve) => {
+    const elements = new Map()
+    const painted = new Map()
+    const seen = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries())
+        if (elements.get(entry.identifier) === entry.element && !painted.has(entry.identifier))
+          painted.set(entry.identifier, entry.renderTime || entry.loadTime)
+      if (painted.size < marks.length) return
+      seen.disconnect()
+      resolve({ title: painted.get('first-title'), complete: Math.max(...painted.values()) })
     })
-    painted.observe({ type: 'element', buffered: true })
+    seen.observe({ type: 'element', buffered: true })
     const marked = new MutationObserver(() => {
-      title = document.querySelector(selector)
-      if (!title) return
+      for (const { name, selector, index } of marks) {
+        if (elements.has(name)) continue
+        const element = document.querySelectorAll(selector)[index]
+        if (!element) continue
+        element.setAttribute('elementtiming', name)
+        elements.set(name, element)
+        // In the frame that draws the first title, before its paint.
+        if (keep && name === 'first-title')
+          requestAnimationFrame(() => {
+            window.__sheets = [...document.styleSheets].map((sheet) => sheet.href).filter(Boolean)
+          })
+      }
+      if (elements.size < marks.length) return
       marked.disconnect()
-      title.setAttribute('elementtiming', 'first-row')
+      // In the frame that draws the last of them, before its paint.
+      if (keep) requestAnimationFrame(() => (window.__rendered = document.documentElement.outerHTML))
     })
     marked.observe(document, { childList: true, subtree: true })
   })
 }
 
-async function slowPage(browser) {
+async function slowPage(browser, keep = false) {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.addInitScript(watchFirstRow, FIRST_TITLE)
+  await page.addInitScript(watchFirstScreen, { marks: FIRST_SCREEN, keep })
   return { page, cdp }
 }
 
-/** Milliseconds from navigation start to the first feed row drawn at `url`. */
-async function firstRow(browser, url) {
+/** Milliseconds from navigation start to the paint of the first title and of the whole first screen at `url`. */
+async function firstScreen(browser, url) {
   const { page } = await slowPage(browser)
   await page.goto(url, { waitUntil: 'commit' })
-  const ms = await page.evaluate(() => window.__firstRow)
+  const ms = await page.evaluate(() => window.__firstScreen)
   await page.close()
   return ms
 }
 
-/** The app's document as rendered at its first feed row, without its scripts. */
+/**
+ * The app's document as the frame that completes its first screen draws it, without its scripts
+ * and without the stylesheets it had not applied when it drew its first rows (those of the
+ * category pages, loaded after them): in the snapshot's head they would block its first paint.
+ */
 async function snapshot(browser) {
-  const { page } = await slowPage(browser)
+  const { page } = await slowPage(browser, true)
   await page.goto(app, { waitUntil: 'commit' })
-  await page.evaluate(() => window.__firstRow)
-  const html = await page.evaluate(() => window.__rendered)
+  await page.evaluate(() => window.__firstScreen)
+  const { html, sheets } = await page.evaluate(() => ({ html: window.__rendered, sheets: window.__sheets }))
   await page.close()
-  // The mark is set again by the same watcher, as the title enters the snapshot's document.
+  const applied = new Set(sheets.map((href) => new URL(href, app).pathname))
+  // The marks are set again by the same watcher, as the texts enter the snapshot's document.
   return html
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
     .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
-    .replace(/ elementtiming="first-row"/g, '')
+    .replace(/<link\b[^>]*rel="stylesheet"[^>]*>/gi, (link) => {
+      const href = /href="([^"]*)"/.exec(link)?.[1]
+      return href && applied.has(new URL(href, app).pathname) ? link : ''
+    })
+    .replace(/ elementtiming="[^"]*"/g, '')
 }
 
 /**
@@ -267,29 +305,37 @@ try {
   await waitFor(`${backend}/wzystk.html`)
   browser = await chromium.launch({ executablePath: chromiumPath() })
   // One unmeasured opening warms the servers; the snapshot is the screen as the app drew it.
-  await firstRow(browser, app)
+  await firstScreen(browser, app)
   writeFileSync(join(outDir, SNAPSHOT), await snapshot(browser))
-  await firstRow(browser, app + SNAPSHOT)
+  await firstScreen(browser, app + SNAPSHOT)
 
-  const times = { app: [], snapshot: [] }
-  const ratios = []
+  const times = { app: { title: [], complete: [] }, snapshot: { title: [], complete: [] } }
+  const ratios = { title: [], complete: [] }
   for (let k = 0; k < runs; k++) {
     // Alternating, and the order flips each round, so drift on a shared machine hits both alike.
     const order = k % 2 ? ['snapshot', 'app'] : ['app', 'snapshot']
     const round = {}
-    for (const which of order) round[which] = await firstRow(browser, which === 'app' ? app : app + SNAPSHOT)
-    times.app.push(round.app)
-    times.snapshot.push(round.snapshot)
-    ratios.push(round.app / round.snapshot)
+    for (const which of order) round[which] = await firstScreen(browser, which === 'app' ? app : app + SNAPSHOT)
+    for (const end of ['title', 'complete']) {
+      times.app[end].push(round.app[end])
+      times.snapshot[end].push(round.snapshot[end])
+      ratios[end].push(round.app[end] / round.snapshot[end])
+    }
   }
-  const ratio = median(ratios)
-  console.log(`home: first feed card's title painted, CPU slowed ${CPU_SLOWDOWN}x, ${runs} alternating rounds`)
-  console.log(`  app       median ${median(times.app).toFixed(0).padStart(5)} ms   (${list(times.app)})`)
-  console.log(`  snapshot  median ${median(times.snapshot).toFixed(0).padStart(5)} ms   (${list(times.snapshot)})`)
-  console.log(
-    `  ratio app / snapshot, median of rounds ${ratio.toFixed(2)}   (${list(ratios, 2)})   (limit ${LIMITS.ratio})`,
-  )
-  if (ratio > LIMITS.ratio) over = true
+  const ends = { title: "first feed card's title painted", complete: 'first screen complete (its last text painted)' }
+  console.log(`home: first screen, CPU slowed ${CPU_SLOWDOWN}x, ${runs} alternating rounds`)
+  for (const [end, what] of Object.entries(ends)) {
+    const ratio = median(ratios[end])
+    console.log(`  ${what}`)
+    console.log(`    app       median ${median(times.app[end]).toFixed(0).padStart(5)} ms   (${list(times.app[end])})`)
+    console.log(
+      `    snapshot  median ${median(times.snapshot[end]).toFixed(0).padStart(5)} ms   (${list(times.snapshot[end])})`,
+    )
+    console.log(
+      `    ratio app / snapshot, median of rounds ${ratio.toFixed(2)}   (${list(ratios[end], 2)})   (limit ${LIMITS.ratio})`,
+    )
+    if (ratio > LIMITS.ratio) over = true
+  }
 
   const appends = []
   for (let k = 0; k < appendRuns; k++) appends.push(await appendRun(browser))

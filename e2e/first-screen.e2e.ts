@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { shareCodeOf } from '../sample-backend/app'
-import { products } from '../sample-backend/data'
+import { categories, products } from '../sample-backend/data'
 import { backendUrl, front, resetBackend } from './helpers'
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
@@ -60,4 +60,28 @@ test('the category pages load once each, after the featured feed has answered', 
   const feedAnswered = events.indexOf('answered /product_list?pageNo=1&pageSize=10')
   expect(feedAnswered).toBeGreaterThanOrEqual(0)
   expect(events.findIndex((event) => event.startsWith('sent /category_info/sub/list'))).toBeGreaterThan(feedAnswered)
+})
+
+test('the strip’s category tabs are drawn in the frame that draws the first rows', async ({ page }) => {
+  await resetBackend(page)
+  // What each frame is about to paint, read as the frame starts: the feed's cards and the strip's tabs.
+  await page.addInitScript(() => {
+    const frames: { cards: number; tabs: number }[] = []
+    Object.assign(window, { __frames: frames })
+    const read = () => {
+      frames.push({
+        cards: document.querySelectorAll('.home .home-item .list-row__card').length,
+        tabs: document.querySelectorAll('.home .home-strip__tab').length,
+      })
+      requestAnimationFrame(read)
+    }
+    requestAnimationFrame(read)
+  })
+  await page.goto('/')
+  await expect(front(page).locator('.home-item .list-row__card')).toHaveCount(10)
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: { cards: number; tabs: number }[] }).__frames,
+  )
+  const firstRows = frames.find((frame) => frame.cards > 0)
+  expect(firstRows?.tabs).toBe(categories.length + 1)
 })

@@ -146,26 +146,23 @@ describe('first frames of the home tab', () => {
   }
 
   it.each([
-    ['answered before the categories', ['feed', 'categories'], 1],
-    ['answered after the categories, before the next frame', ['categories', 'feed'], 1],
-    ['refused before the categories', ['refusedFeed', 'categories'], 0],
-  ] as const)(
-    'with the feed %s, draws the featured page first and the category tabs a frame after',
-    async (_when, order, cards) => {
-      const frame = frames()
-      const answer = await openWithAnswers()
-      for (const call of order) {
-        answer[call]()
-        await settle()
-      }
-      await frame.draw()
-      await frame.draw()
-      expect(frame.shown).toEqual([`1 tabs, ${cards} cards`, `2 tabs, ${cards} cards`])
-      await vi.waitFor(() => expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(1))
-    },
-  )
+    ['feed then categories, both before the first frame', ['feed', 'categories', 'draw', 'draw'], [2, 1, 2, 1]],
+    ['categories then feed, both before the first frame', ['categories', 'feed', 'draw', 'draw'], [2, 1, 2, 1]],
+    ['a refused feed, then the categories', ['refusedFeed', 'categories', 'draw', 'draw'], [2, 0, 2, 0]],
+    ['the categories while the feed is still out', ['categories', 'draw', 'feed', 'draw'], [2, 0, 2, 1]],
+  ] as const)('with %s, draws the category tabs in the first frame they are in by', async (_when, steps, counts) => {
+    const frame = frames()
+    const answer = await openWithAnswers()
+    for (const step of steps) {
+      if (step === 'draw') await frame.draw()
+      else answer[step]()
+      await settle()
+    }
+    expect(frame.shown).toEqual([`${counts[0]} tabs, ${counts[1]} cards`, `${counts[2]} tabs, ${counts[3]} cards`])
+    await vi.waitFor(() => expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(1))
+  })
 
-  it('draws the cards of the first screen in the first frame and the rest of the page in the next', async () => {
+  it('draws the tabs and the cards of the first screen in the first frame, the rest of the page in the next', async () => {
     const frame = frames()
     const answer = await openWithAnswers()
     answer.fullFeed()
@@ -174,25 +171,23 @@ describe('first frames of the home tab', () => {
     await settle()
     await frame.draw()
     await frame.draw()
-    expect(frame.shown).toEqual(['1 tabs, 4 cards', '2 tabs, 10 cards'])
+    expect(frame.shown).toEqual(['2 tabs, 4 cards', '2 tabs, 10 cards'])
     expect([...frontPage().querySelectorAll('.home-item .list-row__title')].map((title) => title.textContent)).toEqual(
       Array.from({ length: 10 }, (_, k) => `精选${k}`),
     )
   })
 
-  it('shows the category tabs at the next frame while the feed is still out', async () => {
+  it('starts the category pages only after the featured page drew its first rows', async () => {
     const frame = frames()
     const answer = await openWithAnswers()
     answer.categories()
     await settle()
     await frame.draw()
     await frame.draw()
-    expect(frame.shown).toEqual(['1 tabs, 0 cards', '2 tabs, 0 cards'])
-    // The category pages still wait for the featured rows.
     expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(0)
     answer.feed()
     await settle()
     await frame.draw()
-    expect(frame.shown.at(-1)).toBe('2 tabs, 1 cards')
+    await vi.waitFor(() => expect(frontPage().querySelectorAll('.home-otem')).toHaveLength(1))
   })
 })

@@ -17,13 +17,10 @@ export type EarlyCall = 'categories' | 'feed' | 'banners'
 export const FIRST_SCREEN_WAIT_MS = 2000
 
 const early = new Map<EarlyCall, Answer>()
-/** The early answers that have come in, or failed. */
-const settled = new WeakSet<Answer>()
 
 function hold(call: EarlyCall, answer: Answer) {
   // A failed call is the taker's to handle; until then it is no unhandled rejection.
-  const mark = () => void settled.add(answer)
-  answer.then(mark, mark)
+  answer.catch(() => undefined)
   early.set(call, answer)
 }
 
@@ -40,21 +37,6 @@ export function takeEarly(call: EarlyCall, send: () => Answer): Answer {
   if (!answer) return send()
   early.delete(call)
   return answer
-}
-
-/**
- * Whether the answer to a call sent early and not yet taken is in by the next frame: true once it
- * is, false when the frame comes first; false at once for a call not waiting here.
- */
-export function inByNextFrame(call: EarlyCall): Promise<boolean> {
-  const answer = early.get(call)
-  if (!answer) return Promise.resolve(false)
-  if (settled.has(answer)) return Promise.resolve(true)
-  return new Promise((resolve) => {
-    const mark = () => resolve(true)
-    answer.then(mark, mark)
-    requestAnimationFrame(() => resolve(settled.has(answer)))
-  })
 }
 
 /** How long the mount waits at most for the early answers (milliseconds). */
