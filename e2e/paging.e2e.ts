@@ -208,14 +208,3 @@ test('a drag up or down that starts in the edge strip scrolls the list under it'
   await expect.poll(() => rows.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
   await expect(front(page)).toHaveAttribute('data-route', 'pages/product/list')
 })
-
-test('on a web-view page, what lies under the edge strip is the frame', async ({ page }) => {
-  await page.goto('/')
-  await openPage(page, 'pages/user/wzystk')
-  await expect(front(page).locator('iframe.web-view')).toBeVisible()
-  await expect(front(page).locator('.page-edge')).toHaveCount(1)
-  await still(page)
-  const box = (await front(page).locator('iframe.web-view').boundingBox())!
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [8, box.y + box.height / 2])
-  expect(hit).toBe('IFRAME')
-})

@@ -65,6 +65,7 @@ export function createMemoryPlatform(init: Partial<SystemInfo> = {}) {
     clipboardWrites: [] as string[],
     system: { windowWidth: 375, windowHeight: 812, vendor: 'Xiaomi', ...init } as SystemInfo,
     appInfo: { version: '1.0', name: 'Brivelo' },
+    appOrigin: 'https://app.example',
     installs: [] as string[],
     installFails: false,
     restarts: 0,
@@ -122,6 +123,9 @@ export function createMemoryPlatform(init: Partial<SystemInfo> = {}) {
     system: () => ({ ...state.system }),
     app: {
       info: async () => ({ ...state.appInfo }),
+      get origin() {
+        return state.appOrigin
+      },
       install: async (path) => {
         state.installs.push(path)
         if (state.installFails) throw new Error('package refused')

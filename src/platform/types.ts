@@ -62,6 +62,8 @@ export interface SystemInfo {
 
 export interface InstalledApp {
   info(): Promise<{ version: string; name: string }>
+  /** Where the app's own documents come from: scheme, host and port, as a URL's `origin` reads. */
+  readonly origin: string
   /** Installs a resource package; rejects unless the package is authentic. Never forced. */
   install(filePath: string): Promise<void>
   restart(): void

@@ -121,6 +121,7 @@ export function createWebPlatform(about: AppAbout): Platform {
     }),
     app: {
       info: async () => ({ version: about.version, name: about.name }),
+      origin: location.origin,
       // A browser cannot authenticate or install a resource package.
       install: () => Promise.reject(new Error('Resource packages cannot be installed in a browser')),
       restart: () => location.reload(),

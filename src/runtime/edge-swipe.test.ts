@@ -30,10 +30,9 @@ const frame = () => frontPage()
 /** What lies under the strip: the page's own content, which the events reach first. */
 const under = () => frontPage().querySelector<HTMLElement>('.page-body')!
 
-/** A finger from the left edge to `x` through a few steps, lifted there; then the page comes to rest. */
-async function swipe(to: number) {
+/** A finger from the left edge (on `target`) to `x` through a few steps, lifted there; then the page comes to rest. */
+async function swipe(to: number, target = under()) {
   if (!edge()) throw new Error('no edge strip')
-  const target = under()
   const at = (type: string, x: number) =>
     target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: 400, pointerId: 7, bubbles: true }))
   at('pointerdown', 4)
@@ -79,6 +78,17 @@ describe('edge swipe', () => {
     expect(frame().style.transform).toBe('')
     await swipe(300)
     expect(stackRoutes()).toEqual(['pages/tabBar/mine'])
+  })
+
+  it('over a web view, whose frame keeps its touches, takes those that start on the strip', async () => {
+    await navigateTo('/pages/user/aboutme')
+    await settle()
+    expect(edge()?.classList.contains('page-edge--catching')).toBe(false)
+    await navigateTo('/pages/user/wzystk')
+    await settle()
+    expect([...edge()!.classList]).toEqual(['page-edge', 'page-edge--catching', 'page-edge--titled'])
+    await swipe(300, edge()!)
+    expect(stackRoutes()).toEqual(['pages/tabBar/mine', 'pages/user/aboutme'])
   })
 
   it('is not offered on a tab page, the first page', async () => {

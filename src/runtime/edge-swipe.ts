@@ -1,6 +1,6 @@
-import { computed, ref, shallowRef, type CSSProperties } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, shallowReactive, shallowRef, type CSSProperties } from 'vue'
 import { platform } from '../platform'
-import { runBackPress, type PageInstance } from './page'
+import { runBackPress, usePage, type PageInstance } from './page'
 import { navigateBack } from './stack'
 import { setTimer } from './timers'
 
@@ -19,14 +19,32 @@ const SLOP_PX = 8
 /** The page being swiped away; the page under it shows while it moves. */
 export const swipedPage = shallowRef<PageInstance | undefined>()
 
+/** Pages holding content that keeps its touches from the app. */
+const keepingTouches = shallowReactive(new WeakSet<PageInstance>())
+
+/**
+ * Declares the calling component's content as keeping its touches from the app, as a web view's
+ * frame does: while it is mounted, its page's edge strip takes the touches that start on it, so
+ * that a swipe back can start there too.
+ */
+export function useEdgeCatch(): void {
+  const page = usePage()
+  onMounted(() => keepingTouches.add(page))
+  onBeforeUnmount(() => keepingTouches.delete(page))
+}
+
+/** True when the edge strip of `page` takes the touches that start on it. */
+export const catchesEdge = (page: PageInstance): boolean => keepingTouches.has(page)
+
 /**
  * The swipe from the left edge that closes a page: the page follows the finger, and when let go
  * past a third of its width it closes as the system's back would (the page may handle that back
  * itself, closing a view of its own, and then stays); let go earlier, it springs back.
  *
  * The strip along the edge takes nothing until a gesture that starts there moves sideways: a
- * tap, or a drag up or down, reaches what lies under it as if there were no strip. Inside a web
- * view's frame the app sees no gesture at all, so the frame keeps them all.
+ * tap, or a drag up or down, reaches what lies under it as if there were no strip. A web view's
+ * frame keeps every gesture on it from the app, so over one the strip takes the touches that
+ * start on it (`catchesEdge`); beside the strip the frame keeps them all.
  */
 export function useEdgeSwipe(page: PageInstance) {
   const offset = ref(0)
