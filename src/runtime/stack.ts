@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, shallowRef } from 'vue'
 import { runBackPress, runHide, runReachBottom, runShow, runUnload, type Animation, type PageInstance } from './page'
-import { findRoute, isTabRoute, type RouteSetting } from './settings'
+import { findRoute, isTabRoute, runtimeConfigured, type RouteSetting } from './settings'
 import { resolveUrl, type ParsedUrl } from './url'
 
 export interface NavigateOptions {
@@ -9,7 +9,11 @@ export interface NavigateOptions {
   duration?: number
 }
 
-type Listener = (event: { kind: 'push' | 'redirect' | 'back' | 'switchTab'; delta?: number }) => void
+/**
+ * `delta`: for a back, how many pushes it undoes (a page closed under the one going carries its
+ * own push along); for a switch, how many pages it closed.
+ */
+type Listener = (event: { kind: 'push' | 'redirect' | 'back' | 'switchTab' | 'remove'; delta?: number }) => void
 
 // Page instances are raw (markRaw); only the two arrays are reactive.
 const state = shallowReactive({
@@ -60,6 +64,21 @@ export function currentPages(): readonly PageInstance[] {
 
 const resolve = (url: string) => resolveUrl(url, currentPage()?.route.path)
 
+/**
+ * A navigation asked for before the runtime has started (an answer the document read early said
+ * 105) waits for it; the entry tab is opened in the same turn as the start, so such a page opens
+ * over it. No wait, not even a turn, once the runtime runs.
+ */
+async function untilStarted(): Promise<void> {
+  const starting = runtimeConfigured()
+  if (starting) await starting
+}
+
+/** Pushes of pages closed under this one while it covered them: going back from it undoes them too. */
+const pushesUnder = new WeakMap<PageInstance, number>()
+
+const pushesOf = (page: PageInstance) => 1 + (pushesUnder.get(page) ?? 0)
+
 async function open(target: ParsedUrl, options: NavigateOptions = {}): Promise<PageInstance> {
   const route = findRoute(target.path)
   if (!route) throw new Error(`No route "${target.path}"`)
@@ -91,7 +110,9 @@ export function navigateTo(url: string, options?: NavigateOptions): Promise<void
 }
 
 async function push(url: string, options?: NavigateOptions): Promise<void> {
-  const page = await open(resolve(url), options)
+  const target = resolve(url)
+  await untilStarted()
+  const page = await open(target, options)
   refuseTab(page.route)
   const top = currentPage()
   if (top) runHide(top)
@@ -111,10 +132,17 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 async function replace(url: string): Promise<void> {
-  const page = await open(resolve(url), { animation: 'none' })
+  const target = resolve(url)
+  await untilStarted()
+  const page = await open(target, { animation: 'none' })
   refuseTab(page.route)
   const top = state.stack.pop()
-  if (top) close(top)
+  if (top) {
+    close(top)
+    // The new page stands where the old one stood: what was closed under it is under the new one.
+    const under = pushesUnder.get(top)
+    if (under) pushesUnder.set(page, under)
+  }
   state.stack.push(page)
   runShow(page)
   notify('redirect')
@@ -128,9 +156,44 @@ export function navigateBack(delta = 1): Promise<void> {
 function back(delta: number): void {
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   if (count <= 0) return
-  for (let i = 0; i < count; i++) close(state.stack.pop() as PageInstance)
+  let pushes = 0
+  for (let i = 0; i < count; i++) {
+    const page = state.stack.pop() as PageInstance
+    pushes += pushesOf(page)
+    close(page)
+  }
   runShow(currentPage() as PageInstance)
-  notify('back', count)
+  notify('back', pushes)
+}
+
+/**
+ * How many pages a back must close to undo `pushes` pushes, the browser's history counting one
+ * entry for each (a page closed under another left its entry there).
+ */
+export function pagesUndoing(pushes: number): number {
+  let pages = 0
+  for (let undone = 0, at = state.stack.length - 1; undone < pushes && at > 0; at--, pages++) {
+    undone += pushesOf(state.stack[at])
+  }
+  return pages
+}
+
+/**
+ * Closes `page`, whose work is done (a save answered): one page back when it is at the front;
+ * under a page that covers it, it leaves the stack there and the page over it stays. A page
+ * already closed, or the first one, stays as it is.
+ */
+export function closePage(page: PageInstance): Promise<void> {
+  if (currentPage() === page) return navigateBack()
+  const at = state.stack.indexOf(page)
+  if (at > 0) {
+    const over = state.stack[at + 1]
+    state.stack.splice(at, 1)
+    pushesUnder.set(over, (pushesUnder.get(over) ?? 0) + pushesOf(page))
+    close(page)
+    notify('remove')
+  }
+  return Promise.resolve()
 }
 
 /** Closes every page that is not a tab and shows the tab at `url`. */
@@ -161,6 +224,7 @@ async function createTab(target: ParsedUrl): Promise<PageInstance> {
 
 async function showTab(url: string): Promise<void> {
   const target = resolve(url)
+  await untilStarted()
   if (!isTabRoute(target.path)) throw new Error(`"${target.path}" is not a tab`)
   // The pages open when the switch was asked for are the ones it closes; a page pushed while
   // the tab's code was loading (a clipboard match at start-up) stays on top of it.
