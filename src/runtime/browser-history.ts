@@ -1,4 +1,4 @@
-import { currentPage, navigateBack, navigateTo, onNavigate, pageState, pagesUndoing, switchTab } from './stack'
+import { currentPage, navigateBack, navigateTo, onNavigate, pageState, switchTab } from './stack'
 import { runBackPress } from './page'
 import { findRoute, isTabRoute } from './settings'
 import { withoutFields } from './url'
@@ -45,8 +45,6 @@ export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
       if (further > 0) goBack(further)
       return
     }
-    // A page closed under the front one keeps its entry until a back goes over it.
-    if (kind === 'remove') return
     if (kind === 'push') {
       depth++
       if (adopting) relabel()
@@ -101,7 +99,7 @@ export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
       depth = target
       browserWentBack = steps
       const pops = ignoredPops
-      void navigateBack(pagesUndoing(steps)).finally(() => (browserWentBack = 0))
+      void navigateBack(steps).finally(() => (browserWentBack = 0))
       if (ignoredPops === pops) relabel()
     } else if (target > depth) {
       // Forward has no page to return to.

@@ -11,7 +11,6 @@ import {
   navigateTo,
   onNavigate,
   pageState,
-  pagesUndoing,
   redirectTo,
   switchTab,
   systemBack,
@@ -231,7 +230,7 @@ describe('closing a page whose work is done', () => {
   it('at the front, it goes back one page', async () => {
     const [, about] = await open(ABOUT)
     const undone = watchBacks()
-    await closePage(about)
+    closePage(about)
     expect(stackRoutes()).toEqual([MINE])
     expect(undone).toEqual([1])
   })
@@ -246,12 +245,11 @@ describe('closing a page whose work is done', () => {
       const pages = await open(...routes)
       const front = currentPage()
       const undone = watchBacks()
-      for (const at of closing) await closePage(pages[at])
+      for (const at of closing) closePage(pages[at])
       expect(stackRoutes()).toEqual([MINE, GUIDE])
       expect(currentPage()).toBe(front)
       // The covered pages unload without showing again; the front page is neither hidden nor shown.
       expect(events).toEqual(closing.map((at) => expect.stringMatching(new RegExp(`#${pages[at].id}:unload$`))))
-      expect(pagesUndoing(pushes)).toBe(1)
       await navigateBack()
       expect(stackRoutes()).toEqual([MINE])
       expect(undone).toEqual([pushes])
@@ -260,7 +258,7 @@ describe('closing a page whose work is done', () => {
 
   it('a redirect of the covering page keeps what was closed under it', async () => {
     const [, about] = await open(ABOUT, GUIDE)
-    await closePage(about)
+    closePage(about)
     await redirectTo('/' + HELP)
     const undone = watchBacks()
     await navigateBack()
@@ -274,19 +272,7 @@ describe('closing a page whose work is done', () => {
     const pages = await open(ABOUT, GUIDE)
     const page = await choose(pages)
     const before = stackRoutes()
-    await closePage(page)
+    closePage(page)
     expect(stackRoutes()).toEqual(before)
-  })
-
-  it.each([
-    [1, 1],
-    [2, 2],
-    [3, 2],
-    [4, 2],
-  ])('%i pushes back are undone by closing %i pages, never the first', async (pushes, pages) => {
-    const [, about] = await open(ABOUT, HELP, GUIDE)
-    await closePage(about)
-    // mine; help, over the about page closed under it; guide
-    expect(pagesUndoing(pushes)).toBe(pages)
   })
 })

@@ -13,7 +13,7 @@ export interface NavigateOptions {
  * `delta`: for a back, how many pushes it undoes (a page closed under the one going carries its
  * own push along); for a switch, how many pages it closed.
  */
-type Listener = (event: { kind: 'push' | 'redirect' | 'back' | 'switchTab' | 'remove'; delta?: number }) => void
+type Listener = (event: { kind: 'push' | 'redirect' | 'back' | 'switchTab'; delta?: number }) => void
 
 // Page instances are raw (markRaw); only the two arrays are reactive.
 const state = shallowReactive({
@@ -28,10 +28,15 @@ const state = shallowReactive({
 /** How long taps are held off after a navigation without an animation of its own. */
 const SETTLE_MS = 300
 
-/** A double tap opens one page, and a tap cannot land on the page a navigation uncovers. */
+/**
+ * A double tap opens one page, and a tap cannot land on the page a navigation uncovers. A
+ * navigation asked for before the runtime has started (an answer the document read early said
+ * 105) waits for the start, which opens the entry tab in the same turn, so its page opens over
+ * the tab; once the runtime runs, not even a turn passes.
+ */
 function holdingTaps<T>(ms: number, run: () => Promise<T>): Promise<T> {
   state.busy++
-  return run().finally(() => setTimeout(() => state.busy--, ms))
+  return (runtimeConfigured()?.then(run) ?? run()).finally(() => setTimeout(() => state.busy--, ms))
 }
 
 let nextId = 1
@@ -43,7 +48,10 @@ export const pageState: {
   readonly busy: number
 } = state
 
-/** Called after every change of the stack (the browser history binding listens). */
+/**
+ * Called after every navigation (the browser history binding listens); a page closed under the
+ * front one is none: its entry stays in the history until a back goes over it.
+ */
 export function onNavigate(listener: Listener): () => void {
   listeners.add(listener)
   return () => listeners.delete(listener)
@@ -64,21 +72,6 @@ export function currentPages(): readonly PageInstance[] {
 
 const resolve = (url: string) => resolveUrl(url, currentPage()?.route.path)
 
-/**
- * A navigation asked for before the runtime has started (an answer the document read early said
- * 105) waits for it; the entry tab is opened in the same turn as the start, so such a page opens
- * over it. No wait, not even a turn, once the runtime runs.
- */
-async function untilStarted(): Promise<void> {
-  const starting = runtimeConfigured()
-  if (starting) await starting
-}
-
-/** Pushes of pages closed under this one while it covered them: going back from it undoes them too. */
-const pushesUnder = new WeakMap<PageInstance, number>()
-
-const pushesOf = (page: PageInstance) => 1 + (pushesUnder.get(page) ?? 0)
-
 async function open(target: ParsedUrl, options: NavigateOptions = {}): Promise<PageInstance> {
   const route = findRoute(target.path)
   if (!route) throw new Error(`No route "${target.path}"`)
@@ -96,6 +89,7 @@ async function open(target: ParsedUrl, options: NavigateOptions = {}): Promise<P
     loaded: false,
     shown: false,
     started: false,
+    pushes: 1,
     el: shallowRef<HTMLElement | null>(null),
   }) as PageInstance
 }
@@ -110,9 +104,7 @@ export function navigateTo(url: string, options?: NavigateOptions): Promise<void
 }
 
 async function push(url: string, options?: NavigateOptions): Promise<void> {
-  const target = resolve(url)
-  await untilStarted()
-  const page = await open(target, options)
+  const page = await open(resolve(url), options)
   refuseTab(page.route)
   const top = currentPage()
   if (top) runHide(top)
@@ -132,16 +124,13 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 async function replace(url: string): Promise<void> {
-  const target = resolve(url)
-  await untilStarted()
-  const page = await open(target, { animation: 'none' })
+  const page = await open(resolve(url), { animation: 'none' })
   refuseTab(page.route)
   const top = state.stack.pop()
   if (top) {
     close(top)
     // The new page stands where the old one stood: what was closed under it is under the new one.
-    const under = pushesUnder.get(top)
-    if (under) pushesUnder.set(page, under)
+    page.pushes = top.pushes
   }
   state.stack.push(page)
   runShow(page)
@@ -159,7 +148,7 @@ function back(delta: number): void {
   let pushes = 0
   for (let i = 0; i < count; i++) {
     const page = state.stack.pop() as PageInstance
-    pushes += pushesOf(page)
+    pushes += page.pushes
     close(page)
   }
   runShow(currentPage() as PageInstance)
@@ -167,33 +156,19 @@ function back(delta: number): void {
 }
 
 /**
- * How many pages a back must close to undo `pushes` pushes, the browser's history counting one
- * entry for each (a page closed under another left its entry there).
- */
-export function pagesUndoing(pushes: number): number {
-  let pages = 0
-  for (let undone = 0, at = state.stack.length - 1; undone < pushes && at > 0; at--, pages++) {
-    undone += pushesOf(state.stack[at])
-  }
-  return pages
-}
-
-/**
  * Closes `page`, whose work is done (a save answered): one page back when it is at the front;
  * under a page that covers it, it leaves the stack there and the page over it stays. A page
  * already closed, or the first one, stays as it is.
  */
-export function closePage(page: PageInstance): Promise<void> {
-  if (currentPage() === page) return navigateBack()
+export function closePage(page: PageInstance): void {
   const at = state.stack.indexOf(page)
-  if (at > 0) {
+  if (page === currentPage()) void navigateBack().catch(() => undefined)
+  else if (at > 0) {
     const over = state.stack[at + 1]
     state.stack.splice(at, 1)
-    pushesUnder.set(over, (pushesUnder.get(over) ?? 0) + pushesOf(page))
+    over.pushes += page.pushes
     close(page)
-    notify('remove')
   }
-  return Promise.resolve()
 }
 
 /** Closes every page that is not a tab and shows the tab at `url`. */
@@ -224,7 +199,6 @@ async function createTab(target: ParsedUrl): Promise<PageInstance> {
 
 async function showTab(url: string): Promise<void> {
   const target = resolve(url)
-  await untilStarted()
   if (!isTabRoute(target.path)) throw new Error(`"${target.path}" is not a tab`)
   // The pages open when the switch was asked for are the ones it closes; a page pushed while
   // the tab's code was loading (a clipboard match at start-up) stays on top of it.
