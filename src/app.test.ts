@@ -3,6 +3,7 @@ import { appRuntimeSettings, ok, scriptedAnswers, settle, stackRoutes, usePlatfo
 import { checkUpdate, lookUpClipboard } from './app'
 import type { MemoryPlatform } from './platform/memory'
 import { startRuntime } from './runtime/app'
+import { findRoute, type RouteSetting } from './runtime/settings'
 import { pageState, switchTab } from './runtime/stack'
 
 let memory: MemoryPlatform
@@ -68,6 +69,43 @@ describe('clipboard code lookup', () => {
     expect(calls('/product/change')).toHaveLength(1)
     answer()
     await Promise.all([first, second])
+    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/product/detail'])
+  })
+
+  it('a return after the answer, while its product page is still opening, sends nothing: one product opens', async () => {
+    const route = findRoute('pages/product/detail') as RouteSetting
+    const load = route.page
+    const held: (() => void)[] = []
+    const opening = vi
+      .spyOn(route, 'page')
+      .mockImplementation(() => new Promise((resolve) => held.push(() => resolve(load()))))
+    memory.state.respond = recognise('￥abc￥', 5566)
+    memory.state.clipboardText = '￥abc￥'
+    const first = lookUpClipboard()
+    await vi.waitFor(() => expect(opening).toHaveBeenCalled())
+    const second = lookUpClipboard()
+    await settle()
+    held.forEach((release) => release())
+    await Promise.all([first, second])
+    opening.mockRestore()
+    expect(calls('/product/change')).toHaveLength(1)
+    expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/product/detail'])
+    // Copied again once its page is open and the clipboard emptied, the text is looked up again.
+    memory.state.clipboardText = '￥abc￥'
+    await lookUpClipboard()
+    expect(calls('/product/change')).toHaveLength(2)
+  })
+
+  it('keeps a text whose product page fails to open, and looks it up at the next return', async () => {
+    const route = findRoute('pages/product/detail') as RouteSetting
+    const opening = vi.spyOn(route, 'page').mockRejectedValueOnce(new Error('offline'))
+    memory.state.respond = recognise('￥abc￥', 5566)
+    memory.state.clipboardText = '￥abc￥'
+    await lookUpClipboard()
+    opening.mockRestore()
+    expect(memory.state.clipboardText).toBe('￥abc￥')
+    await lookUpClipboard()
+    expect(calls('/product/change')).toHaveLength(2)
     expect(stackRoutes()).toEqual(['pages/tabBar/home', 'pages/product/detail'])
   })
 

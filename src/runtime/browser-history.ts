@@ -19,7 +19,8 @@ export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
   const typedHash = location.hash
   let depth = 0
   let ignoredPops = 0
-  let fromBrowser = false
+  /** Entries the browser has just gone back over itself, while the pages they stand for close. */
+  let browserWentBack = 0
   /** The next push fills the history entry the browser has just made for a typed address. */
   let adopting = false
 
@@ -30,9 +31,20 @@ export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
   }
   const relabel = () => history.replaceState({ depth }, '', hashOfTop())
   history.replaceState({ depth }, '')
+  /** The entry that remains is relabelled once the browser has gone back. */
+  const goBack = (entries: number) => {
+    ignoredPops++
+    depth -= entries
+    history.go(-entries)
+  }
 
   onNavigate(({ kind, delta = 0 }) => {
-    if (fromBrowser) return
+    if (browserWentBack) {
+      // A page closed under the one the browser left had its own entry below it: that goes too.
+      const further = kind === 'back' ? delta - browserWentBack : 0
+      if (further > 0) goBack(further)
+      return
+    }
     if (kind === 'push') {
       depth++
       if (adopting) relabel()
@@ -42,10 +54,7 @@ export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
     // After a switch only the tab, and any page pushed while it was loading, remain.
     const back = kind === 'back' ? delta : kind === 'switchTab' ? Math.max(0, depth - (pageState.stack.length - 1)) : 0
     if (back > 0) {
-      // The entry that remains is relabelled once the browser has gone back.
-      ignoredPops++
-      depth -= back
-      history.go(-back)
+      goBack(back)
     } else {
       relabel()
     }
@@ -88,9 +97,10 @@ export function bindBrowserHistory(): { openDeepLink(): Promise<void> } {
       }
       const steps = depth - target
       depth = target
-      fromBrowser = true
-      void navigateBack(steps).finally(() => (fromBrowser = false))
-      relabel()
+      browserWentBack = steps
+      const pops = ignoredPops
+      void navigateBack(steps).finally(() => (browserWentBack = 0))
+      if (ignoredPops === pops) relabel()
     } else if (target > depth) {
       // Forward has no page to return to.
       ignoredPops++

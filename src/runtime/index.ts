@@ -1,4 +1,4 @@
-export { navigateTo, redirectTo, navigateBack, switchTab, currentPage, currentPages } from './stack'
+export { navigateTo, redirectTo, navigateBack, switchTab, closePage, currentPage, currentPages } from './stack'
 export type { NavigateOptions } from './stack'
 export {
   onLoad,

@@ -31,6 +31,11 @@ export interface PageInstance {
   /** True while the page is at the front. */
   shown: boolean
   started: boolean
+  /**
+   * The pushes going back from the page undoes: its own, and those of pages closed under it
+   * while it covered them (their entries in the browser's history are still under its own).
+   */
+  pushes: number
   el: ShallowRef<HTMLElement | null>
 }
 

@@ -34,9 +34,20 @@ export interface RuntimeSettings {
 }
 
 let configured: { settings: RuntimeSettings; byPath: Map<string, RouteSetting> } | undefined
+let markConfigured: () => void
+const whenConfigured = new Promise<void>((resolve) => (markConfigured = resolve))
 
 export function configureRuntime(settings: RuntimeSettings): void {
   configured = { settings, byPath: new Map(settings.routes.map((route) => [route.path, route])) }
+  markConfigured()
+}
+
+/**
+ * Settles once the runtime has its settings; nothing to wait for when it has them already, so a
+ * navigation of the running app takes no extra turn.
+ */
+export function runtimeConfigured(): Promise<void> | undefined {
+  return configured ? undefined : whenConfigured
 }
 
 function current() {

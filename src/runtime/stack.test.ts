@@ -1,9 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { events } from '../../test/recording-page'
 import { frontPage, mountRoot, settle, stackRoutes, usePlatform } from '../../test/harness'
 import { findRoute, type RouteSetting } from './settings'
-import { currentPage, navigateBack, navigateTo, pageState, redirectTo, switchTab, systemBack } from './stack'
+import type { PageInstance } from './page'
+import {
+  closePage,
+  currentPage,
+  navigateBack,
+  navigateTo,
+  onNavigate,
+  pageState,
+  redirectTo,
+  switchTab,
+  systemBack,
+} from './stack'
 
 vi.mock('../pages/user/aboutme.vue', async () => ({
   default: (await import('../../test/recording-page')).recordingPage('about'),
@@ -189,5 +200,79 @@ describe('page lifecycle', () => {
     await settle()
     expect(events.filter((e) => e.includes(':load'))).toHaveLength(1)
     expect(events.filter((e) => e.startsWith('classify') && e.endsWith(':show'))).toHaveLength(2)
+  })
+})
+
+describe('closing a page whose work is done', () => {
+  const MINE = 'pages/tabBar/mine'
+  const ABOUT = 'pages/user/aboutme'
+  const GUIDE = 'pages/user/guide'
+  const HELP = 'pages/user/help'
+
+  /** Pushes `routes` over the tab; the stack's pages, the tab first. */
+  async function open(...routes: string[]): Promise<PageInstance[]> {
+    for (const route of routes) await navigateTo('/' + route)
+    await settle()
+    events.length = 0
+    return [...pageState.stack]
+  }
+
+  const stops: (() => void)[] = []
+  afterEach(() => stops.splice(0).forEach((stop) => stop()))
+
+  /** The pushes each back that follows undoes, as the browser's history counts them. */
+  function watchBacks(): number[] {
+    const undone: number[] = []
+    stops.push(onNavigate(({ kind, delta }) => kind === 'back' && undone.push(delta ?? 0)))
+    return undone
+  }
+
+  it('at the front, it goes back one page', async () => {
+    const [, about] = await open(ABOUT)
+    const undone = watchBacks()
+    closePage(about)
+    expect(stackRoutes()).toEqual([MINE])
+    expect(undone).toEqual([1])
+  })
+
+  it.each([
+    ['one covered page', [ABOUT, GUIDE], [1], 2],
+    ['two covered pages, the lower first', [ABOUT, HELP, GUIDE], [1, 2], 3],
+    ['two covered pages, the upper first', [ABOUT, HELP, GUIDE], [2, 1], 3],
+  ])(
+    '%s leave the stack under the front page, which stays; a back from it shows the page under them all',
+    async (_name, routes, closing, pushes) => {
+      const pages = await open(...routes)
+      const front = currentPage()
+      const undone = watchBacks()
+      for (const at of closing) closePage(pages[at])
+      expect(stackRoutes()).toEqual([MINE, GUIDE])
+      expect(currentPage()).toBe(front)
+      // The covered pages unload without showing again; the front page is neither hidden nor shown.
+      expect(events).toEqual(closing.map((at) => expect.stringMatching(new RegExp(`#${pages[at].id}:unload$`))))
+      await navigateBack()
+      expect(stackRoutes()).toEqual([MINE])
+      expect(undone).toEqual([pushes])
+    },
+  )
+
+  it('a redirect of the covering page keeps what was closed under it', async () => {
+    const [, about] = await open(ABOUT, GUIDE)
+    closePage(about)
+    await redirectTo('/' + HELP)
+    const undone = watchBacks()
+    await navigateBack()
+    expect(undone).toEqual([2])
+  })
+
+  it.each([
+    ['a page already closed', async (pages: PageInstance[]) => navigateBack().then(() => pages[2])],
+    ['the first page', async (pages: PageInstance[]) => pages[0]],
+  ])('%s stays as it is', async (_name, choose) => {
+    const pages = await open(ABOUT, GUIDE)
+    const page = await choose(pages)
+    const before = stackRoutes()
+    closePage(page)
+    expect(stackRoutes()).toEqual(before)
   })
 })

@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, shallowRef } from 'vue'
 import { runBackPress, runHide, runReachBottom, runShow, runUnload, type Animation, type PageInstance } from './page'
-import { findRoute, isTabRoute, type RouteSetting } from './settings'
+import { findRoute, isTabRoute, runtimeConfigured, type RouteSetting } from './settings'
 import { resolveUrl, type ParsedUrl } from './url'
 
 export interface NavigateOptions {
@@ -9,6 +9,10 @@ export interface NavigateOptions {
   duration?: number
 }
 
+/**
+ * `delta`: for a back, how many pushes it undoes (a page closed under the one going carries its
+ * own push along); for a switch, how many pages it closed.
+ */
 type Listener = (event: { kind: 'push' | 'redirect' | 'back' | 'switchTab'; delta?: number }) => void
 
 // Page instances are raw (markRaw); only the two arrays are reactive.
@@ -24,10 +28,15 @@ const state = shallowReactive({
 /** How long taps are held off after a navigation without an animation of its own. */
 const SETTLE_MS = 300
 
-/** A double tap opens one page, and a tap cannot land on the page a navigation uncovers. */
+/**
+ * A double tap opens one page, and a tap cannot land on the page a navigation uncovers. A
+ * navigation asked for before the runtime has started (an answer the document read early said
+ * 105) waits for the start, which opens the entry tab in the same turn, so its page opens over
+ * the tab; once the runtime runs, not even a turn passes.
+ */
 function holdingTaps<T>(ms: number, run: () => Promise<T>): Promise<T> {
   state.busy++
-  return run().finally(() => setTimeout(() => state.busy--, ms))
+  return (runtimeConfigured()?.then(run) ?? run()).finally(() => setTimeout(() => state.busy--, ms))
 }
 
 let nextId = 1
@@ -39,7 +48,10 @@ export const pageState: {
   readonly busy: number
 } = state
 
-/** Called after every change of the stack (the browser history binding listens). */
+/**
+ * Called after every navigation (the browser history binding listens); a page closed under the
+ * front one is none: its entry stays in the history until a back goes over it.
+ */
 export function onNavigate(listener: Listener): () => void {
   listeners.add(listener)
   return () => listeners.delete(listener)
@@ -77,6 +89,7 @@ async function open(target: ParsedUrl, options: NavigateOptions = {}): Promise<P
     loaded: false,
     shown: false,
     started: false,
+    pushes: 1,
     el: shallowRef<HTMLElement | null>(null),
   }) as PageInstance
 }
@@ -114,7 +127,11 @@ async function replace(url: string): Promise<void> {
   const page = await open(resolve(url), { animation: 'none' })
   refuseTab(page.route)
   const top = state.stack.pop()
-  if (top) close(top)
+  if (top) {
+    close(top)
+    // The new page stands where the old one stood: what was closed under it is under the new one.
+    page.pushes = top.pushes
+  }
   state.stack.push(page)
   runShow(page)
   notify('redirect')
@@ -128,9 +145,30 @@ export function navigateBack(delta = 1): Promise<void> {
 function back(delta: number): void {
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   if (count <= 0) return
-  for (let i = 0; i < count; i++) close(state.stack.pop() as PageInstance)
+  let pushes = 0
+  for (let i = 0; i < count; i++) {
+    const page = state.stack.pop() as PageInstance
+    pushes += page.pushes
+    close(page)
+  }
   runShow(currentPage() as PageInstance)
-  notify('back', count)
+  notify('back', pushes)
+}
+
+/**
+ * Closes `page`, whose work is done (a save answered): one page back when it is at the front;
+ * under a page that covers it, it leaves the stack there and the page over it stays. A page
+ * already closed, or the first one, stays as it is.
+ */
+export function closePage(page: PageInstance): void {
+  const at = state.stack.indexOf(page)
+  if (page === currentPage()) void navigateBack().catch(() => undefined)
+  else if (at > 0) {
+    const over = state.stack[at + 1]
+    state.stack.splice(at, 1)
+    over.pushes += page.pushes
+    close(page)
+  }
 }
 
 /** Closes every page that is not a tab and shows the tab at `url`. */
