@@ -1,6 +1,7 @@
 import type { CoinEntry } from '../../api/types'
 import { monthDayTime, readDate } from '../../format/dates'
-import { figureDigits, textOf as shown } from '../../format/figures'
+import { figureDigits } from '../../format/digits'
+import { textOf as shown } from '../../format/figures'
 
 /** Absent, empty and 0 all count as no amount. */
 const isZero = (value: unknown) => shown(value).trim() === '' || Number(value) === 0

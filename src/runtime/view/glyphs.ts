@@ -1,8 +1,10 @@
+import { back, category, search } from './first-glyphs'
+
 /** The app's icon glyphs, as SVG path data on a 24 x 24 grid. */
 export const glyphs: Record<string, string> = {
-  back: 'M15.5 4.5 8 12l7.5 7.5',
+  back,
   close: 'M6 6l12 12M18 6 6 18',
-  search: 'M10.5 4a6.5 6.5 0 1 1 0 13 6.5 6.5 0 0 1 0-13zM15.5 15.5 20 20',
+  search,
   'arrow-up': 'M7 14l5-5 5 5',
   'arrow-down': 'M7 10l5 5 5-5',
   'arrow-right': 'M9 5l7 7-7 7',
@@ -21,7 +23,7 @@ export const glyphs: Record<string, string> = {
   about: 'M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zM12 11v6M12 7.5v.01',
   list: 'M4 6h16M4 12h16M4 18h16',
   grid: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
-  category: 'M4 5h4v4H4zM10 6h10M4 11h4v4H4zM10 12h10M4 17h4v4H4zM10 18h10',
+  category,
   share: 'M16 6a2 2 0 1 0 0-.01M6 12a2 2 0 1 0 0-.01M16 18a2 2 0 1 0 0-.01M8 11l6-4M8 13l6 4',
   star: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z',
   cart: 'M3 4h2l2.4 10.2a1 1 0 0 0 1 .8h8.8a1 1 0 0 0 1-.8L20 8H6.2M9 19.5a1 1 0 1 0 0 .01M17 19.5a1 1 0 1 0 0 .01',
