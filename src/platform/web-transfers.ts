@@ -1,6 +1,6 @@
-import type { DownloadAnswer, HttpAnswer, PictureSource, UploadRequest } from './types'
+import type { DownloadAnswer, HttpAnswer, UploadRequest } from './types'
 
-/** Uploads, downloads and the picture chooser, which only pages opened later use: they load on first use. */
+/** Uploads and downloads, which only pages opened later use: they load on first use. */
 
 export async function upload(req: UploadRequest, signal: AbortSignal): Promise<HttpAnswer> {
   const file = await (await fetch(req.filePath)).blob()
@@ -14,21 +14,4 @@ export async function upload(req: UploadRequest, signal: AbortSignal): Promise<H
 export async function download(url: string, signal: AbortSignal): Promise<DownloadAnswer> {
   const response = await fetch(url, { signal })
   return { status: response.status, tempFilePath: URL.createObjectURL(await response.blob()) }
-}
-
-/** The browser's file picker; for the camera, phones that can open it straight away do. */
-export function chooseFile(source?: PictureSource): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    if (source === 'camera') input.setAttribute('capture', 'environment')
-    input.addEventListener('change', () => {
-      const file = input.files?.[0]
-      if (file) resolve(URL.createObjectURL(file))
-      else reject(new Error('No picture chosen'))
-    })
-    input.addEventListener('cancel', () => reject(new Error('No picture chosen')))
-    input.click()
-  })
 }

@@ -1,7 +1,7 @@
 import { EARLY_CALLS, type EarlyCall } from './early'
 import { marketplacePlugin } from './marketplace'
 import { withQuery } from './query'
-import type { HttpAnswer, NativePlugin, Platform, Ui } from './types'
+import type { HttpAnswer, NativePlugin, PictureSource, Platform, Ui } from './types'
 
 function decode(text: string): unknown {
   try {
@@ -42,6 +42,23 @@ const ui: Ui = {
   showLoading: (title) => void vantUi().then((m) => m.ui.showLoading(title)),
   hideLoading: () => void vantUi().then((m) => m.ui.hideLoading()),
   picker: (items, current, signal) => vantUi().then((m) => m.ui.picker(items, current, signal)),
+}
+
+/** The browser's file picker; for the camera, phones that can open it straight away do. */
+function chooseFile(source?: PictureSource): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (file) resolve(URL.createObjectURL(file))
+      else reject(new Error('No picture chosen'))
+    })
+    input.addEventListener('cancel', () => reject(new Error('No picture chosen')))
+    input.click()
+  })
 }
 
 /** The app is drawn as a phone-width column (see --app-width in styles.css). */
@@ -117,7 +134,7 @@ export function createWebPlatform(about: AppAbout): Platform {
       userInfo: () => Promise.reject(new Error('The chat app is not available in a browser')),
       share: () => Promise.reject(new Error('The chat app is not available in a browser')),
     },
-    pictures: { choose: async (source) => (await transfers()).chooseFile(source) },
+    pictures: { choose: chooseFile },
     timers: {
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
       clearTimeout: (id) => window.clearTimeout(id),
