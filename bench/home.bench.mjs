@@ -140,6 +140,18 @@ function watchFirstScreen({ marks, keep }) {
   })
 }
 
+/** The first screen's paint times; a screen that never completes fails the bench instead of hanging it. */
+function paintedFirstScreen(page, ms = 30_000) {
+  return page.evaluate(
+    (ms) =>
+      Promise.race([
+        window.__firstScreen,
+        new Promise((_, fail) => setTimeout(() => fail(new Error(`first screen not painted in ${ms} ms`)), ms)),
+      ]),
+    ms,
+  )
+}
+
 async function slowPage(browser, keep = false) {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
   const cdp = await page.context().newCDPSession(page)
@@ -152,7 +164,7 @@ async function slowPage(browser, keep = false) {
 async function firstScreen(browser, url) {
   const { page } = await slowPage(browser)
   await page.goto(url, { waitUntil: 'commit' })
-  const ms = await page.evaluate(() => window.__firstScreen)
+  const ms = await paintedFirstScreen(page)
   await page.close()
   return ms
 }
@@ -165,7 +177,7 @@ async function firstScreen(browser, url) {
 async function snapshot(browser) {
   const { page } = await slowPage(browser, true)
   await page.goto(app, { waitUntil: 'commit' })
-  await page.evaluate(() => window.__firstScreen)
+  await paintedFirstScreen(page)
   const { html, sheets } = await page.evaluate(() => ({ html: window.__rendered, sheets: window.__sheets }))
   await page.close()
   const applied = new Set(sheets.map((href) => new URL(href, app).pathname))
